@@ -1,0 +1,69 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { queryClient } from '@/core/queryClient';
+import { hydrateStorage } from '@/core/storage';
+import { useOtaUpdates } from '@/core/updates';
+import { paletteForScheme } from '@/ui/theme';
+
+void SplashScreen.preventAutoHideAsync().catch(() => {});
+
+export default function RootLayout() {
+  const scheme = useColorScheme();
+  const palette = paletteForScheme(scheme);
+  const [ready, setReady] = useState(false);
+  useOtaUpdates();
+
+  useEffect(() => {
+    let active = true;
+    hydrateStorage()
+      .catch(() => {})
+      .finally(() => {
+        if (!active) return;
+        setReady(true);
+        void SplashScreen.hideAsync().catch(() => {});
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (!ready) return null;
+
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const navigationTheme: Theme = {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.primary,
+      background: palette.background,
+      card: palette.card,
+      text: palette.text,
+      border: palette.border,
+    },
+  };
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <ThemeProvider value={navigationTheme}>
+        <StatusBar style="auto" />
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="login" />
+          <Stack.Screen name="select-portal" />
+          <Stack.Screen name="select-school" />
+          <Stack.Screen name="(student)" />
+          <Stack.Screen name="(parent)" />
+          <Stack.Screen name="(teacher)" />
+          <Stack.Screen name="(school)" />
+          <Stack.Screen name="(admin)" />
+          <Stack.Screen name="(librarian)" />
+        </Stack>
+      </ThemeProvider>
+    </QueryClientProvider>
+  );
+}
