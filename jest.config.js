@@ -1,7 +1,12 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+const jsTransform = expoPreset.transform['\\.[jt]sx?$'];
+
 module.exports = {
   ...expoPreset,
+  // Some auth packages ship only ES modules (.mjs).
+  transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json', 'node'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-server/', '/dist'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|lucide-react-native|standard-navigation|better-auth|@better-auth|better-call|@better-fetch|nanostores|@nanostores|jose|@noble|defu|rou3|uncrypto|zod))',

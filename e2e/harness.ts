@@ -1,0 +1,103 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemoServer } from '../demo-server/src/server';
+
+export const distDir = path.resolve(process.env.E2E_DIST_DIR ?? '.e2e-dist');
+export const artifactsDir = path.resolve('artifacts');
+
+export const DEMO_PASSWORD = 'demo-pass-123';
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; set CHROMIUM_PATH');
+}
+
+export type App = {
+  url: string;
+  browser: Browser;
+  /** Reseeds the stand-in so each test starts from the demo school. */
+  reset(): Promise<void>;
+  /** The last one-time code the stand-in "sent" to this address. */
+  otpFor(email: string): Promise<string>;
+  /** A fresh browser context (empty storage) with one page that fails the test on page or console errors. */
+  newPage(options?: { colorScheme?: 'light' | 'dark' }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  stopServer(): Promise<void>;
+  close(): Promise<void>;
+};
+
+export async function startApp(): Promise<App> {
+  let server = await startDemoServer({ port: 0, distDir, testMode: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+  const url = server.url;
+
+  return {
+    url,
+    browser,
+    async reset() {
+      const res = await fetch(`${url}/__test/reset`, { method: 'POST' });
+      if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+    },
+    async otpFor(email) {
+      const res = await fetch(`${url}/__test/otp?email=${encodeURIComponent(email)}`);
+      if (!res.ok) throw new Error(`no code for ${email}: ${res.status}`);
+      const body = (await res.json()) as { code?: string; otp?: string };
+      const code = body.code ?? body.otp;
+      if (!code) throw new Error(`no code for ${email}`);
+      return code;
+    },
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        baseURL: url,
+        colorScheme: options.colorScheme ?? 'light',
+        viewport: { width: 414, height: 860 },
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+      });
+      return { context, page, errors };
+    },
+    async stopServer() {
+      await server.close();
+      server = { url, close: async () => {} };
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const file = path.join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: false });
+  return file;
+}
+
+/** Waits until the address bar shows this path. */
+export async function expectPath(page: Page, pathname: string | RegExp, timeout = 10_000): Promise<void> {
+  await page.waitForURL((u) => (typeof pathname === 'string' ? u.pathname === pathname : pathname.test(u.pathname)), {
+    timeout,
+  });
+}
