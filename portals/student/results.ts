@@ -1,0 +1,60 @@
+import type { StudentGradeItem } from './records';
+
+export type TermOption = { value: string; label: string };
+
+export const ALL_TERMS = 'all';
+
+/** "All terms", then each distinct term of the whole list in ascending order. */
+export function termOptions(items: readonly StudentGradeItem[]): TermOption[] {
+  const terms = new Set<number>();
+  for (const item of items) {
+    if (item.assessment.term !== null) terms.add(item.assessment.term);
+  }
+  return [
+    { value: ALL_TERMS, label: 'All terms' },
+    ...[...terms].sort((a, b) => a - b).map((term) => ({ value: String(term), label: `Term ${term}` })),
+  ];
+}
+
+/** The entries matching the search and the term, in the served order. */
+export function filterResults(
+  items: readonly StudentGradeItem[],
+  search: string,
+  term: string,
+): StudentGradeItem[] {
+  const needle = search.trim().toLowerCase();
+  return items.filter((item) => {
+    if (term !== ALL_TERMS) {
+      if (item.assessment.term === null || String(item.assessment.term) !== term) return false;
+    }
+    if (needle === '') return true;
+    return (
+      item.assessment.name.toLowerCase().includes(needle) || item.course.name.toLowerCase().includes(needle)
+    );
+  });
+}
+
+export type ResultsSummary = {
+  total: number;
+  /** Mean of the served percentages; null when none has one. */
+  average: number | null;
+  passed: number;
+  failed: number;
+};
+
+export function summarizeResults(items: readonly StudentGradeItem[]): ResultsSummary {
+  const percentages = items
+    .map((item) => item.percentage)
+    .filter((value): value is number => value !== null);
+  const passed = percentages.filter((value) => value >= 50).length;
+  return {
+    total: items.length,
+    average: percentages.length ? percentages.reduce((sum, value) => sum + value, 0) / percentages.length : null,
+    passed,
+    failed: percentages.length - passed,
+  };
+}
+
+export function resultCountText(count: number): string {
+  return count === 1 ? '1 result' : `${count} results`;
+}
