@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { useTheme } from './theme';
+
+/** The value as shown: a dash for no value, numbers in plain decimal form, texts unchanged. */
+export function keyValueText(value: string | number | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '—';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '—';
+  return String(value);
+}
+
+export type KeyValueRowProps = {
+  label: string;
+  value?: string | number | null;
+};
+
+export function KeyValueRow({ label, value }: KeyValueRowProps) {
+  const theme = useTheme();
+  return (
+    <View style={styles.row} accessible>
+      <AppText variant="small" color={theme.textSecondary} style={styles.label}>
+        {label}
+      </AppText>
+      <AppText variant="body" color={theme.text} numberOfLines={2} style={styles.value}>
+        {keyValueText(value)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: 16,
+    paddingVertical: 8,
+  },
+  label: { flexShrink: 0 },
+  value: { flex: 1, textAlign: 'right' },
+});

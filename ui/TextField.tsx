@@ -1,0 +1,74 @@
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { AppText } from './AppText';
+import { useTheme } from './theme';
+
+export type TextFieldProps = TextInputProps & {
+  label?: string;
+  error?: string;
+  hint?: string;
+  ref?: Ref<TextInput>;
+};
+
+export function TextField({
+  label,
+  error,
+  hint,
+  style,
+  multiline,
+  accessibilityLabel,
+  accessibilityHint,
+  ref,
+  ...rest
+}: TextFieldProps) {
+  const theme = useTheme();
+  const hasError = typeof error === 'string' && error.length > 0;
+  const hasHint = !hasError && typeof hint === 'string' && hint.length > 0;
+
+  return (
+    <View style={styles.column}>
+      {label ? <AppText variant="label">{label}</AppText> : null}
+      <TextInput
+        ref={ref}
+        placeholderTextColor={theme.textSecondary}
+        accessibilityLabel={accessibilityLabel ?? (label || undefined)}
+        accessibilityHint={accessibilityHint ?? (hasError ? error : hasHint ? hint : undefined)}
+        {...rest}
+        multiline={multiline}
+        style={[
+          styles.input,
+          {
+            backgroundColor: theme.card,
+            color: theme.text,
+            borderColor: hasError ? theme.danger : theme.border,
+          },
+          multiline ? styles.multiline : null,
+          style,
+        ]}
+      />
+      {hasError ? (
+        <AppText variant="small" color={theme.danger} accessibilityLiveRegion="polite">
+          {error}
+        </AppText>
+      ) : hasHint ? (
+        <AppText variant="small" color={theme.textSecondary}>
+          {hint}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 6 },
+  input: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+    minHeight: 46,
+  },
+  multiline: { minHeight: 100, textAlignVertical: 'top' },
+});
