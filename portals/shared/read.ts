@@ -26,3 +26,8 @@ export function markOrNull(value: unknown): number | string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return null;
 }
+
+/** The `data` member of a success envelope; undefined when there is none. */
+export function envelopeData(body: unknown): unknown {
+  return isRecord(body) ? own(body, 'data') : undefined;
+}
