@@ -1,0 +1,169 @@
+import { appStorage, COOKIE_STORAGE_KEY } from '@/core/storage';
+import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
+
+import {
+  createLearningChatApi,
+  learningChatApi,
+  streamAddress,
+  type StreamFetch,
+  type StreamResponse,
+} from './learningChatApi';
+
+const BASE = '/api/v1/portal/students/learning-chat';
+let double: FetchDouble;
+const realFetch = globalThis.fetch;
+
+beforeEach(() => {
+  double = createFetchDouble();
+  globalThis.fetch = double.fetch as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  globalThis.fetch = realFetch;
+  appStorage.removeItem(COOKIE_STORAGE_KEY);
+});
+
+const session = { id: 's1', title: 'Algebra help', lastMessageAt: '2026-03-01T10:00:00Z', extra: 1 };
+const message = {
+  id: 'm1',
+  role: 'assistant',
+  status: 'completed',
+  content: '**Hi**',
+  model: 'tutor-1',
+  inputTokens: 3,
+  outputTokens: 4,
+  totalTokens: 7,
+  errorMessage: null,
+  createdAt: '2026-03-01T10:00:00Z',
+  completedAt: '2026-03-01T10:00:01Z',
+  parts: [],
+};
+
+describe('typed operations', () => {
+  it('lists sessions in the server order, passing other fields through', async () => {
+    double.on(`GET ${BASE}/sessions`, { body: { data: [session, { ...session, id: 's2' }] } });
+    await expect(learningChatApi.listSessions()).resolves.toEqual([session, { ...session, id: 's2' }]);
+  });
+
+  it.each([
+    ['listSessions', `GET ${BASE}/sessions`, () => learningChatApi.listSessions()],
+    ['listMessages', `GET ${BASE}/sessions/s1/messages`, () => learningChatApi.listMessages('s1', 100)],
+  ])('%s gives an empty list when the envelope has no data', async (_name, route, call) => {
+    double.on(route, { body: {} });
+    await expect(call()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['listSessions', `GET ${BASE}/sessions`, 'Failed to fetch learning chat sessions', () => learningChatApi.listSessions()],
+    ['createSession', `POST ${BASE}/sessions`, 'Failed to create learning chat session', () => learningChatApi.createSession()],
+    [
+      'listMessages',
+      `GET ${BASE}/sessions/s1/messages`,
+      'Failed to fetch learning chat messages',
+      () => learningChatApi.listMessages('s1', 100),
+    ],
+  ])('%s fails with its own text on an error and on a reply of the wrong shape', async (_name, route, text, call) => {
+    double.on(route, { status: 500, body: { error: 'boom' } });
+    await expect(call()).rejects.toThrow(text);
+    double.on(route, { body: { data: 'not a record' } });
+    await expect(call()).rejects.toThrow(text);
+  });
+
+  it('creates a session without a title as an empty object, and with one as {title}', async () => {
+    double.on(`POST ${BASE}/sessions`, { status: 201, body: { data: session } });
+    await expect(learningChatApi.createSession()).resolves.toEqual(session);
+    await learningChatApi.createSession('Revision');
+    expect(double.calls(`POST ${BASE}/sessions`).map((call) => call.body)).toEqual([{}, { title: 'Revision' }]);
+  });
+
+  it('lists messages with the limit and the session id as one escaped segment', async () => {
+    double.on(`GET ${BASE}/sessions/a%2Fb/messages`, { body: { data: [message] } });
+    await expect(learningChatApi.listMessages('a/b', 100)).resolves.toEqual([message]);
+    expect(double.requests[0].query).toEqual({ limit: '100' });
+  });
+});
+
+function bodyOf(chunks: string[]): StreamResponse['body'] {
+  const encoder = new TextEncoder();
+  let index = 0;
+  return {
+    getReader: () => ({
+      read: async () =>
+        index < chunks.length ? { done: false, value: encoder.encode(chunks[index++]) } : { done: true },
+    }),
+  };
+}
+
+function streamDouble(response: Partial<StreamResponse> = {}) {
+  const fetch = jest.fn<ReturnType<StreamFetch>, Parameters<StreamFetch>>(async () => ({
+    status: 200,
+    body: bodyOf(['{"type":"text-delta","delta":"Hel"}\n{"type":"text-delta","delta":"lo"}\n']),
+    ...response,
+  }));
+  return fetch;
+}
+
+describe('streamMessage', () => {
+  it('posts the question with the JSON and cookie headers, and delivers the events in order', async () => {
+    appStorage.setItem(COOKIE_STORAGE_KEY, JSON.stringify({ 'auth.session_token': { value: 'tok', expires: null } }));
+    const fetch = streamDouble();
+    const api = createLearningChatApi({ fetch, baseUrl: 'https://school.test/' });
+    const controller = new AbortController();
+    const events: unknown[] = [];
+    await api.streamMessage({ sessionId: 's1', content: ' Why? ', signal: controller.signal, onEvent: (e) => events.push(e) });
+
+    expect(fetch).toHaveBeenCalledWith(`https://school.test${BASE}/sessions/s1/messages/stream`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Better-Auth-Cookie': '; auth.session_token=tok' },
+      body: JSON.stringify({ content: ' Why? ' }),
+      signal: controller.signal,
+    });
+    expect(events).toEqual([
+      { type: 'text-delta', delta: 'Hel' },
+      { type: 'text-delta', delta: 'lo' },
+    ]);
+  });
+
+  it('sends no cookie header without stored cookies', async () => {
+    const fetch = streamDouble();
+    await createLearningChatApi({ fetch, baseUrl: 'https://school.test' }).streamMessage({ sessionId: 's1', content: 'q' });
+    expect(fetch.mock.calls[0][1].headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  it.each([
+    ['a/b', `https://x.test${BASE}/sessions/a%2Fb/messages/stream`],
+    ['s?x=1#y', `https://x.test${BASE}/sessions/s%3Fx%3D1%23y/messages/stream`],
+    ['..', null],
+    ['', null],
+  ])('escapes the session id %j in the stream address', (sessionId, expected) => {
+    expect(streamAddress('https://x.test/', sessionId)).toBe(expected);
+  });
+
+  it('refuses a session id that would leave its segment, without a request', async () => {
+    const fetch = streamDouble();
+    await expect(createLearningChatApi({ fetch }).streamMessage({ sessionId: '..', content: 'q' })).rejects.toThrow(
+      'Failed to stream tutor response',
+    );
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([401, 404, 500])('fails on status %i without delivering an event', async (status) => {
+    const onEvent = jest.fn();
+    const api = createLearningChatApi({ fetch: streamDouble({ status }) });
+    await expect(api.streamMessage({ sessionId: 's1', content: 'q', onEvent })).rejects.toThrow(
+      'Failed to stream tutor response',
+    );
+    expect(onEvent).not.toHaveBeenCalled();
+  });
+
+  it('fails with "Stream reader unavailable" when the response has no readable body', async () => {
+    const api = createLearningChatApi({ fetch: streamDouble({ body: null }) });
+    await expect(api.streamMessage({ sessionId: 's1', content: 'q' })).rejects.toThrow('Stream reader unavailable');
+  });
+
+  it('passes a transport failure on unchanged', async () => {
+    const failure = new TypeError('Network request failed');
+    const api = createLearningChatApi({ fetch: jest.fn(async () => Promise.reject(failure)) });
+    await expect(api.streamMessage({ sessionId: 's1', content: 'q' })).rejects.toBe(failure);
+  });
+});

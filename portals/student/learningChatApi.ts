@@ -1,0 +1,106 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
+import { getAuthHeaders } from '@/core/apiClient';
+import { API_BASE_URL } from '@/core/config';
+import { envelopeData } from '@/portals/shared/read';
+
+import { readChatMessage, readChatSession, type ChatMessage, type ChatSession } from './chatRecords';
+import { studentsApi } from './client';
+import { readList } from './records';
+import { readReplyStream, type ChunkReader } from './replyStream';
+
+export const STREAM_FAILED = 'Failed to stream tutor response';
+export const STREAM_UNAVAILABLE = 'Stream reader unavailable';
+
+export type StreamResponse = {
+  status: number;
+  body: { getReader(): ChunkReader } | null | undefined;
+};
+
+export type StreamFetch = (
+  url: string,
+  init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal },
+) => Promise<StreamResponse>;
+
+export type StreamMessageRequest = {
+  sessionId: string;
+  content: string;
+  signal?: AbortSignal;
+  /** Each event in stream order; the receiver checks its shape. */
+  onEvent?: (event: unknown) => void;
+};
+
+export type LearningChatDeps = {
+  /** React Native's own fetch gives no streamed body; expo's does, and on web it is the browser's. */
+  fetch?: StreamFetch;
+  baseUrl?: string;
+  authHeaders?: () => Record<string, string>;
+};
+
+function chat() {
+  return studentsApi()['learning-chat'];
+}
+
+// Same rule as every other path segment: escaped, and never a step up or nothing.
+function sessionSegment(sessionId: string): string | null {
+  if (typeof sessionId !== 'string' || sessionId === '' || /^(\.|%2e){1,2}$/i.test(sessionId)) return null;
+  return encodeURIComponent(sessionId);
+}
+
+export function streamAddress(baseUrl: string, sessionId: string): string | null {
+  const segment = sessionSegment(sessionId);
+  if (segment === null) return null;
+  return `${baseUrl.replace(/\/$/, '')}/api/v1/portal/students/learning-chat/sessions/${segment}/messages/stream`;
+}
+
+export function createLearningChatApi(deps: LearningChatDeps = {}) {
+  const doFetch: StreamFetch = deps.fetch ?? ((url, init) => expoFetch(url, init) as unknown as Promise<StreamResponse>);
+  const authHeaders = deps.authHeaders ?? (() => getAuthHeaders());
+
+  return {
+    async listSessions(): Promise<ChatSession[]> {
+      const result = await chat().sessions.get();
+      if (result.error) throw new Error('Failed to fetch learning chat sessions');
+      const sessions = readList(envelopeData(result.data), readChatSession);
+      if (!sessions) throw new Error('Failed to fetch learning chat sessions');
+      return sessions;
+    },
+
+    /** Without a title the body is an empty object and the server names the session. */
+    async createSession(title?: string): Promise<ChatSession> {
+      const result = await chat().sessions.post(title === undefined ? {} : { title });
+      if (result.error) throw new Error('Failed to create learning chat session');
+      const session = readChatSession(envelopeData(result.data));
+      if (!session) throw new Error('Failed to create learning chat session');
+      return session;
+    },
+
+    async listMessages(sessionId: string, limit: number): Promise<ChatMessage[]> {
+      const result = await chat().sessions({ sessionId }).messages.get({ query: { limit } });
+      if (result.error) throw new Error('Failed to fetch learning chat messages');
+      const messages = readList(envelopeData(result.data), readChatMessage);
+      if (!messages) throw new Error('Failed to fetch learning chat messages');
+      return messages;
+    },
+
+    /** Resolves once the whole reply has been read and every event delivered. */
+    async streamMessage({ sessionId, content, signal, onEvent }: StreamMessageRequest): Promise<void> {
+      const url = streamAddress(deps.baseUrl ?? API_BASE_URL, sessionId);
+      if (url === null) throw new Error(STREAM_FAILED);
+      const response = await doFetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...authHeaders() },
+        body: JSON.stringify({ content }),
+        ...(signal ? { signal } : {}),
+      });
+      if (!(response.status >= 200 && response.status < 300)) throw new Error(STREAM_FAILED);
+      const body = response.body;
+      if (!body || typeof body.getReader !== 'function') throw new Error(STREAM_UNAVAILABLE);
+      await readReplyStream(body.getReader(), onEvent, signal);
+    },
+  };
+}
+
+export type LearningChatApi = ReturnType<typeof createLearningChatApi>;
+
+export const learningChatApi: LearningChatApi = createLearningChatApi();
