@@ -1,0 +1,12 @@
+import type { DemoApp, RouteModule } from '../app';
+import { authRoutes } from './auth';
+import { meRoutes } from './me';
+import { testingRoutes } from './testing';
+
+/** Every area's routes; add yours here. */
+export const routeModules: RouteModule[] = [authRoutes, meRoutes];
+
+export function registerRoutes(app: DemoApp): void {
+  for (const register of routeModules) register(app);
+  if (app.testMode) testingRoutes(app);
+}

@@ -1,0 +1,187 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { DemoApp } from './app';
+import { createDemoAuth } from './auth/auth';
+import { REQUEST_COOKIE_HEADER, RESPONSE_COOKIE_HEADER } from './auth/cookies';
+import { readSession } from './auth/session';
+import { HttpError, Router, parseJsonBody, readBody, type DemoRequest, type Reply } from './http/router';
+import { createStaticSite, type StaticSite } from './http/static';
+import { registerRoutes } from './routes';
+
+export interface DemoServerOptions {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: string;
+  /** An exported web build to serve at the same origin. */
+  distDir?: string;
+  /** Adds the /__test hooks. */
+  testMode?: boolean;
+  /** Where server lines go; defaults to the console. */
+  log?: (line: string) => void;
+}
+
+export interface DemoServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+const SESSION_PREFIX = '/api/v1/';
+
+function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/') || path === '/__test' || path.startsWith('/__test/');
+}
+
+function applyCors(req: IncomingMessage, res: ServerResponse, ownOrigin: string): void {
+  const origin = req.headers.origin;
+  if (!origin || origin === ownOrigin) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Expose-Headers', RESPONSE_COOKIE_HEADER);
+  if (req.method === 'OPTIONS') {
+    const requested = req.headers['access-control-request-headers'];
+    const allowed = new Set(['content-type', REQUEST_COOKIE_HEADER]);
+    for (const name of (requested ?? '').split(',')) if (name.trim()) allowed.add(name.trim().toLowerCase());
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', [...allowed].join(', '));
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+}
+
+function send(res: ServerResponse, reply: Reply, method: string): void {
+  res.statusCode = reply.status ?? 200;
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  let payload: Buffer | null = null;
+  if (Buffer.isBuffer(reply.body)) payload = reply.body;
+  else if (typeof reply.body === 'string') payload = Buffer.from(reply.body);
+  else if (reply.body !== undefined) {
+    payload = Buffer.from(JSON.stringify(reply.body));
+    res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  }
+  if (payload) res.setHeader('Content-Length', payload.length);
+  res.end(method === 'HEAD' || !payload ? undefined : payload);
+}
+
+function errorReply(error: unknown, log: (line: string) => void): Reply {
+  if (error instanceof HttpError) return { status: error.status, body: { error: error.message } };
+  log(`[demo] unexpected error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  return { status: 500, body: { error: 'Internal server error' } };
+}
+
+function makeRequest(raw: IncomingMessage, url: URL, rawBody: Buffer, app: DemoApp): DemoRequest {
+  let parsed: { value: unknown } | null = null;
+  return {
+    method: raw.method ?? 'GET',
+    path: url.pathname,
+    url,
+    params: {},
+    query: url.searchParams,
+    headers: raw.headers,
+    rawBody,
+    get body() {
+      parsed ??= { value: parseJsonBody(rawBody) };
+      return parsed.value;
+    },
+    raw,
+    app,
+  };
+}
+
+/** Starts the stand-in service; resolves once it listens. */
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const testMode = options.testMode ?? false;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const site: StaticSite | null = options.distDir ? await createStaticSite(options.distDir) : null;
+
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  const router = new Router();
+  const resetListeners: (() => void | Promise<void>)[] = [];
+  const auth = createDemoAuth({ baseURL: url, testMode, log });
+  const app: DemoApp = {
+    url,
+    testMode,
+    router,
+    auth,
+    log,
+    onReset: (listener) => {
+      resetListeners.push(listener);
+    },
+    reset: async () => {
+      await auth.reset();
+      for (const listener of resetListeners) await listener();
+    },
+  };
+  registerRoutes(app);
+  try {
+    await app.reset();
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+
+  async function handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = raw.method ?? 'GET';
+    applyCors(raw, res, url);
+    if (method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    const requestUrl = new URL(raw.url ?? '/', url);
+    const path = requestUrl.pathname;
+
+    if (!isApiPath(path)) {
+      if (site && (method === 'GET' || method === 'HEAD') && (await site.serve(raw, res, path))) return;
+      send(res, { status: 404, body: { error: 'Not found' } }, method);
+      return;
+    }
+
+    const found = router.match(method, path);
+    if (!found.handler) {
+      const reply = found.methodAllowed
+        ? { status: 404, body: { error: 'Not found' } }
+        : { status: 405, body: { error: 'Method not allowed' } };
+      // Drain the body so the connection stays usable.
+      raw.resume();
+      send(res, reply, method);
+      return;
+    }
+    const req = makeRequest(raw, requestUrl, await readBody(raw), app);
+    req.params = found.params;
+    if (path.startsWith(SESSION_PREFIX) && !(await readSession(req))) {
+      send(res, { status: 401, body: { error: 'Unauthorized' } }, method);
+      return;
+    }
+    send(res, await found.handler(req), method);
+  }
+
+  server.on('request', (raw: IncomingMessage, res: ServerResponse) => {
+    handle(raw, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      send(res, errorReply(error, log), raw.method ?? 'GET');
+    });
+  });
+
+  return {
+    url,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
