@@ -1,0 +1,6 @@
+export { BrandMark } from './BrandMark';
+export type { BrandMarkProps } from './BrandMark';
+export { BrandLockup } from './BrandLockup';
+export type { BrandLockupProps } from './BrandLockup';
+export { HeaderBrand } from './HeaderBrand';
+export type { LockupSize } from './geometry';
