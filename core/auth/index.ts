@@ -1,0 +1,39 @@
+import { API_BASE_URL } from '../config';
+import { appStorage } from '../storage';
+import { createAuthClient } from './client';
+import { crossDomainClient, customSessionClient, emailOtpClient, studentLoginClient } from './plugins';
+import type { SessionState, SessionUser } from './types';
+
+export type * from './types';
+export type { AuthResult, AuthClientPlugin, SessionStore } from './client';
+export { createAuthClient, readSessionData } from './client';
+export {
+  crossDomainClient,
+  customSessionClient,
+  emailOtpClient,
+  getCookie,
+  getSetCookie,
+  parseSetCookieHeader,
+  studentLoginClient,
+  type StudentCodeCheck,
+} from './plugins';
+
+export function createAppAuthClient(options: { baseURL: string; storage: typeof appStorage; fetch?: typeof fetch }) {
+  return createAuthClient({
+    baseURL: options.baseURL,
+    fetch: options.fetch,
+    plugins: [emailOtpClient(), customSessionClient(), studentLoginClient(), crossDomainClient({ storage: options.storage })],
+  });
+}
+
+export type AppAuthClient = ReturnType<typeof createAppAuthClient>;
+
+export const authClient: AppAuthClient = createAppAuthClient({ baseURL: API_BASE_URL, storage: appStorage });
+
+export function useSession(): SessionState {
+  return authClient.useSession();
+}
+
+export function useUser(): SessionUser | null {
+  return useSession().data?.user ?? null;
+}
