@@ -1,0 +1,85 @@
+import { MarkWriteQueue } from './markWriteQueue';
+import type { MarkWrite } from './marks';
+
+type Call = { studentId: string; write: MarkWrite; settle: (ok: boolean) => void };
+
+function setup() {
+  const calls: Call[] = [];
+  const queue = new MarkWriteQueue(
+    (studentId, write) =>
+      new Promise<boolean>((resolve) => {
+        calls.push({ studentId, write, settle: resolve });
+      }),
+  );
+  return { queue, calls };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const save = (value: number): MarkWrite => ({ type: 'save', value });
+
+describe('MarkWriteQueue', () => {
+  it('sends a value typed during a write after that write, never alongside it', async () => {
+    const { queue, calls } = setup();
+    const first = queue.submit('s1', save(7));
+    const second = queue.submit('s1', save(8));
+    expect(calls.map((c) => c.write)).toEqual([save(7)]);
+
+    calls[0].settle(true);
+    await flush();
+    expect(calls.map((c) => c.write)).toEqual([save(7), save(8)]);
+
+    calls[1].settle(true);
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toBe(true);
+    expect(queue.busy('s1')).toBe(false);
+  });
+
+  it('sends only the newest of several values typed during one write', async () => {
+    const { queue, calls } = setup();
+    void queue.submit('s1', save(7));
+    void queue.submit('s1', save(8));
+    void queue.submit('s1', { type: 'clear' });
+    void queue.submit('s1', save(9));
+    calls[0].settle(true);
+    await flush();
+    calls[1].settle(true);
+    await flush();
+    expect(calls.map((c) => c.write)).toEqual([save(7), save(9)]);
+  });
+
+  it('sends nothing more when the newest value equals the write in flight', async () => {
+    const { queue, calls } = setup();
+    void queue.submit('s1', save(7));
+    void queue.submit('s1', save(8));
+    const last = queue.submit('s1', save(7));
+    calls[0].settle(true);
+    await expect(last).resolves.toBe(true);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('lets other students write at the same time', () => {
+    const { queue, calls } = setup();
+    void queue.submit('s1', save(7));
+    void queue.submit('s2', save(3));
+    expect(calls.map((c) => c.studentId)).toEqual(['s1', 's2']);
+  });
+
+  it('still sends the queued value after a failed write and reports the last result', async () => {
+    const { queue, calls } = setup();
+    const first = queue.submit('s1', save(7));
+    void queue.submit('s1', save(8));
+    calls[0].settle(false);
+    await flush();
+    expect(calls[1].write).toEqual(save(8));
+    calls[1].settle(false);
+    await expect(first).resolves.toBe(false);
+  });
+
+  it('treats a send that throws as a failed write', async () => {
+    const queue = new MarkWriteQueue(() => {
+      throw new Error('boom');
+    });
+    await expect(queue.submit('s1', save(1))).resolves.toBe(false);
+    expect(queue.busy('s1')).toBe(false);
+  });
+});

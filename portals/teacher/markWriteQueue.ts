@@ -1,0 +1,68 @@
+import { sameWrite, type MarkWrite } from './marks';
+
+/** Performs one write; resolves true on success and false on failure, never rejects. */
+export type SendMarkWrite = (studentId: string, write: MarkWrite) => Promise<boolean>;
+
+type Lane = {
+  inFlight: MarkWrite;
+  pending: MarkWrite | null;
+  lastOk: boolean;
+  waiters: ((ok: boolean) => void)[];
+};
+
+/**
+ * Keeps the writes of one student's mark in the order they were typed: one
+ * write in flight per student, and of the values committed meanwhile only the
+ * newest waits to go next. Students do not wait for each other.
+ */
+export class MarkWriteQueue {
+  private lanes = new Map<string, Lane>();
+
+  constructor(private send: SendMarkWrite) {}
+
+  /**
+   * Queues the write; resolves once the student's lane has drained, with
+   * whether the last write sent for it succeeded.
+   */
+  submit(studentId: string, write: MarkWrite): Promise<boolean> {
+    return new Promise((resolve) => {
+      const lane = this.lanes.get(studentId);
+      if (lane) {
+        // The write in flight already carries this value: nothing more to send.
+        lane.pending = sameWrite(lane.inFlight, write) ? null : write;
+        lane.waiters.push(resolve);
+        return;
+      }
+      const fresh: Lane = { inFlight: write, pending: null, lastOk: false, waiters: [resolve] };
+      this.lanes.set(studentId, fresh);
+      this.run(studentId, fresh);
+    });
+  }
+
+  busy(studentId: string): boolean {
+    return this.lanes.has(studentId);
+  }
+
+  private run(studentId: string, lane: Lane): void {
+    let sent: Promise<boolean>;
+    try {
+      sent = this.send(studentId, lane.inFlight);
+    } catch {
+      sent = Promise.resolve(false);
+    }
+    sent
+      .catch(() => false)
+      .then((ok) => {
+        lane.lastOk = ok;
+        const next = lane.pending;
+        if (next) {
+          lane.inFlight = next;
+          lane.pending = null;
+          this.run(studentId, lane);
+          return;
+        }
+        this.lanes.delete(studentId);
+        for (const resolve of lane.waiters) resolve(lane.lastOk);
+      });
+  }
+}
