@@ -3,7 +3,7 @@ import { renderRouter, screen, fireEvent } from 'expo-router/testing-library';
 
 import { AppText } from '@/ui/AppText';
 
-import Layout from './Layout';
+import { Layout } from './Layout';
 
 function First() {
   return (
@@ -28,13 +28,13 @@ function Detail() {
 // The native header keeps its title as a prop of its config view, not as text.
 function headerTitles() {
   return screen.UNSAFE_root.findAll(
-    (n) => n.type === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string',
+    (n) => String(n.type) === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string',
   ).map((n) => n.props.title as string);
 }
 
 describe('Layout', () => {
   it('puts the header brand at the right of every screen of the stack, each with its own title', async () => {
-    renderRouter(
+    const router = renderRouter(
       {
         'stack/_layout': Layout,
         'stack/index': First,
@@ -49,7 +49,7 @@ describe('Layout', () => {
     fireEvent.press(screen.getByText('open detail'));
     expect(await screen.findByText('detail body')).toBeTruthy();
     expect(headerTitles()).toEqual(['Assessments', 'Midterm']);
-    expect(screen).toHavePathname('/stack/detail');
+    expect(router.getPathname()).toBe('/stack/detail');
     // Both headers stay mounted in the stack, each with its brand.
     expect(screen.getAllByText('DaraVurize', { includeHiddenElements: true })).toHaveLength(2);
   });
