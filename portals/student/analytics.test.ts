@@ -1,0 +1,161 @@
+import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
+
+import {
+  canDrawTrend,
+  gainLabel,
+  outlookBadge,
+  pct,
+  readPerformanceTrends,
+  readSubjectStrengths,
+  riskBadge,
+  termChangeBadge,
+  trendStat,
+  typeBars,
+  type PerformanceTrends,
+} from './analytics';
+import { analyticsApi } from './analyticsApi';
+
+describe('pct', () => {
+  it.each([
+    [72.5, '73%'],
+    [72.4, '72%'],
+    [-2.5, '-2%'],
+    [-2.6, '-3%'],
+    [-0.3, '0%'],
+    [0, '0%'],
+    [100, '100%'],
+  ])('%p reads %s', (value, expected) => {
+    expect(pct(value)).toBe(expected);
+  });
+});
+
+describe('trend card', () => {
+  it.each([
+    ['improving', 3.6, 'Improving', 'success', '+4%'],
+    ['declining', -2.4, 'Declining', 'danger', '-2%'],
+    ['stable', 0, 'Stable', 'info', '0%'],
+    ['flat', 0.3, 'Stable', 'info', '+0%'],
+    ['', -0.4, 'Stable', 'info', '0%'],
+  ])('%j with %p reads %s (%s) and the hint %s', (trend, change, label, tone, hint) => {
+    expect(trendStat(trend, change)).toEqual({ label, tone, hint });
+  });
+});
+
+describe('term change badge', () => {
+  it.each([
+    [0, { label: '+0%', tone: 'success' }],
+    [4.5, { label: '+5%', tone: 'success' }],
+    [-0.3, { label: '0%', tone: 'danger' }],
+    [-7.6, { label: '-8%', tone: 'danger' }],
+    [null, null],
+  ])('%p gives %j', (change, expected) => {
+    expect(termChangeBadge(change)).toEqual(expected);
+  });
+});
+
+describe('outlook and risk badges', () => {
+  it.each([
+    ['excellent', 'Excellent', 'success'],
+    ['good', 'Good', 'info'],
+    ['poor', 'Needs attention', 'warning'],
+    ['', 'Needs attention', 'warning'],
+  ])('outlook %j reads %s (%s)', (status, label, tone) => {
+    expect(outlookBadge(status)).toEqual({ label, tone });
+  });
+
+  it.each([
+    ['high', 'high risk', 'danger'],
+    ['medium', 'medium risk', 'warning'],
+    ['low', 'low risk', 'info'],
+  ])('risk %j reads %s (%s)', (level, label, tone) => {
+    expect(riskBadge(level)).toEqual({ label, tone });
+  });
+
+  it('writes gains with a plus', () => {
+    expect(gainLabel(12.5)).toBe('+13%');
+  });
+});
+
+describe('chart rules', () => {
+  const trends = (points: number): PerformanceTrends => ({
+    overallAverage: 70,
+    trend: 'stable',
+    trendPercentage: 0,
+    highestScore: 90,
+    lowestScore: 50,
+    byAssessment: Array.from({ length: points }, (_, i) => ({ assessmentName: `A${i}`, percentage: 60 + i })),
+    byTerm: [],
+  });
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])('%i assessment points draw a line: %p', (points, drawn) => {
+    expect(canDrawTrend(trends(points))).toBe(drawn);
+  });
+
+  it.each([
+    [{ premid: null, postmid: null }, []],
+    [{ premid: null, postmid: { averagePercentage: 71, count: 2 } }, ['Post-mid']],
+    [
+      { premid: { averagePercentage: 60, count: 3 }, postmid: { averagePercentage: 71, count: 2 } },
+      ['Pre-mid', 'Post-mid'],
+    ],
+  ])('type bars of %j', (comparison, labels) => {
+    expect(typeBars(comparison).map((bar) => bar.label)).toEqual(labels);
+  });
+});
+
+describe('readers', () => {
+  it('fails a trends record without its numbers, and one with an unreadable point', () => {
+    const base = { overallAverage: 70, trend: 'up', trendPercentage: 1, highestScore: 9, lowestScore: 1 };
+    expect(readPerformanceTrends(base)).toEqual({ ...base, byAssessment: [], byTerm: [] });
+    expect(readPerformanceTrends({ ...base, overallAverage: '70' })).toBeNull();
+    expect(readPerformanceTrends({ ...base, byAssessment: [{ assessmentName: 'A', percentage: null }] })).toBeNull();
+  });
+
+  it('leaves out optional records of the wrong kind', () => {
+    expect(
+      readSubjectStrengths({ subjects: [], strongestSubject: 'x', weakestSubject: null, mostImproved: { courseName: 'M' } }),
+    ).toEqual({ subjects: [], strongestSubject: null, weakestSubject: null, mostImproved: null });
+  });
+});
+
+describe('analyticsApi', () => {
+  let double: FetchDouble;
+  const realFetch = globalThis.fetch;
+  const BASE = '/api/v1/portal/students/analytics';
+
+  beforeEach(() => {
+    double = createFetchDouble();
+    globalThis.fetch = double.fetch as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  const cases = [
+    ['getPerformanceTrends', 'performance-trends', 'Failed to fetch performance trends'],
+    ['getSubjectStrengths', 'subject-strengths', 'Failed to fetch subject strengths'],
+    ['getTermComparison', 'term-comparison', 'Failed to fetch term comparison'],
+    ['getPredictiveInsights', 'predictive-insights', 'Failed to fetch predictive insights'],
+    ['getAssessmentTypeComparison', 'assessment-types', 'Failed to fetch assessment type comparison'],
+  ] as const;
+
+  it.each(cases)('%s fails with its text on an error status and on a missing record', async (name, segment, text) => {
+    double.on(`GET ${BASE}/${segment}`, { status: 500, body: { error: 'x' } });
+    await expect(analyticsApi[name]()).rejects.toThrow(text);
+    double.on(`GET ${BASE}/${segment}`, { body: {} });
+    await expect(analyticsApi[name]()).rejects.toThrow(text);
+    expect(double.requests.map((request) => request.query)).toEqual([{}, {}]);
+  });
+
+  it('reads the assessment type buckets', async () => {
+    double.on(`GET ${BASE}/assessment-types`, { body: { data: { postmid: { averagePercentage: 71.5, count: 2 } } } });
+    await expect(analyticsApi.getAssessmentTypeComparison()).resolves.toEqual({
+      premid: null,
+      postmid: { averagePercentage: 71.5, count: 2 },
+    });
+  });
+});
