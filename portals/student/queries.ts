@@ -1,0 +1,59 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { dashboardApi } from './dashboardApi';
+import { gradesApi } from './gradesApi';
+import { studentKeys } from './queryKeys';
+import type { MarkReclaimInput } from './records';
+
+export const RECENT_GRADES_LIMIT = 5;
+
+export function useStudentOverview() {
+  return useQuery({ queryKey: studentKeys.dashboardOverview(), queryFn: () => dashboardApi.getOverview() });
+}
+
+export function useRecentGrades() {
+  return useQuery({
+    queryKey: studentKeys.recentGrades(),
+    queryFn: () => dashboardApi.getRecentGrades(RECENT_GRADES_LIMIT),
+  });
+}
+
+/** Marks every dashboard query stale and refetches it. */
+export function useRefreshDashboard() {
+  const queryClient = useQueryClient();
+  return useCallback(() => {
+    void queryClient.invalidateQueries({ queryKey: studentKeys.dashboard() });
+  }, [queryClient]);
+}
+
+export function useGradesList() {
+  return useQuery({ queryKey: studentKeys.gradesList(), queryFn: () => gradesApi.list() });
+}
+
+export function useGradeDetail(outcomeId: string) {
+  return useQuery({
+    queryKey: studentKeys.gradeDetail(outcomeId),
+    queryFn: () => gradesApi.getById(outcomeId),
+    enabled: outcomeId !== '',
+  });
+}
+
+export function useGradeReclaims(outcomeId: string) {
+  return useQuery({
+    queryKey: studentKeys.reclaims(outcomeId),
+    queryFn: () => gradesApi.listReclaims(outcomeId),
+    enabled: outcomeId !== '',
+  });
+}
+
+/** Sends a reclaim request; on success only this result's reclaim list is refreshed. */
+export function useCreateReclaim(outcomeId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (input: MarkReclaimInput) => gradesApi.createReclaim(outcomeId, input),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: studentKeys.reclaims(outcomeId) });
+    },
+  });
+}
