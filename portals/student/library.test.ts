@@ -1,0 +1,96 @@
+import { openBrowserAsync } from 'expo-web-browser';
+
+import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
+
+import { bookSubtitle, emptyLibraryText, readLibraryBook, type StudentLibraryBook } from './library';
+import { libraryApi } from './libraryApi';
+import { isWebAddress, openWebAddress } from './links';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+
+const book = (fields: Partial<StudentLibraryBook>): StudentLibraryBook => ({
+  id: 'b1',
+  title: 'Biology',
+  author: null,
+  category: null,
+  course: null,
+  ebook: null,
+  ...fields,
+});
+
+describe('book subtitle', () => {
+  it.each([
+    [{ author: 'A. Writer', category: 'Science', course: { name: 'Biology' } }, 'A. Writer • Science • Biology'],
+    [{ author: 'A. Writer', course: { name: 'Biology' } }, 'A. Writer • Biology'],
+    [{ author: '', category: 'Science', course: { name: '' } }, 'Science'],
+    [{}, undefined],
+  ])('%j reads %p', (fields, expected) => {
+    expect(bookSubtitle(book(fields))).toBe(expected);
+  });
+
+  it('describes an empty list by whether a search is active', () => {
+    expect(emptyLibraryText('cell')).toBe('Try a different search.');
+    expect(emptyLibraryText('')).toBe('Books for your class will appear here.');
+  });
+});
+
+describe('web addresses', () => {
+  it.each([
+    ['https://books.test/read/1', true],
+    ['HTTP://books.test', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://x#Intent;end', false],
+    ['https://', false],
+    ['//books.test/x', false],
+    [' https://books.test', false],
+    ['data:text/html,hi', false],
+    [42, false],
+  ])('%p is opened: %p', async (url, opened) => {
+    (openBrowserAsync as jest.Mock).mockClear();
+    expect(isWebAddress(url)).toBe(opened);
+    await expect(openWebAddress(url)).resolves.toBe(opened);
+    expect(openBrowserAsync).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (opened) expect(openBrowserAsync).toHaveBeenCalledWith(url);
+  });
+
+  it('does not report a browser that cannot open', async () => {
+    (openBrowserAsync as jest.Mock).mockRejectedValueOnce(new Error('no browser'));
+    await expect(openWebAddress('https://books.test')).resolves.toBe(false);
+  });
+});
+
+describe('libraryApi', () => {
+  let double: FetchDouble;
+  const realFetch = globalThis.fetch;
+  const ROUTE = 'GET /api/v1/portal/students/library/books';
+  beforeEach(() => {
+    double = createFetchDouble();
+    globalThis.fetch = double.fetch as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it('sends the query it is given, and none without one', async () => {
+    double.on(ROUTE, { body: { data: [{ id: 'b1', title: 'Biology', ebook: { url: 'https://x.test' } }] } });
+    await expect(libraryApi.listBooks({ search: 'bio' })).resolves.toEqual([
+      book({ ebook: { url: 'https://x.test' } }),
+    ]);
+    await libraryApi.listBooks();
+    expect(double.requests.map((request) => request.query)).toEqual([{ search: 'bio' }, {}]);
+  });
+
+  it('gives an empty list without data and fails on an error or a wrong shape', async () => {
+    double.on(ROUTE, { body: {} });
+    await expect(libraryApi.listBooks()).resolves.toEqual([]);
+    double.on(ROUTE, { status: 500, body: {} });
+    await expect(libraryApi.listBooks()).rejects.toThrow('Failed to fetch library books');
+    double.on(ROUTE, { body: { data: [{ title: 'no id' }] } });
+    await expect(libraryApi.listBooks()).rejects.toThrow('Failed to fetch library books');
+  });
+
+  it('reads a missing ebook address as no ebook', () => {
+    expect(readLibraryBook({ id: 'b', title: 'T', ebook: {} })?.ebook).toBeNull();
+  });
+});
