@@ -1,18 +1,31 @@
 import path from 'node:path';
 
-import { DEMO_PASSWORD, students, users } from './seed/people';
+import {
+  DEMO_PASSWORD,
+  membershipsForUser,
+  parentByUserId,
+  roleById,
+  schoolById,
+  studentByUserId,
+  students,
+  users,
+  type SeedUser,
+} from './seed/people';
 import { startDemoServer } from './server';
 
-const ACCOUNT_NOTES: Record<string, string> = {
-  'admin@daravurize.test': 'platform administrator',
-  'schooladmin@daravurize.test': 'school admin, Green Hills School',
-  'teacher@daravurize.test': 'teacher, Green Hills School',
-  'librarian@daravurize.test': 'librarian, Green Hills School',
-  'parent@daravurize.test': 'parent of two students',
-  'multi@daravurize.test': 'teacher and school admin, Green Hills School',
-  'twoschools@daravurize.test': 'teacher at Green Hills School and Riverside Academy',
-  'noportal@daravurize.test': 'opens no portal',
-};
+/** What an account opens, read from the seed so the table cannot drift from it. */
+function describe(user: SeedUser): string {
+  const parts: string[] = [];
+  if (user.role === 'admin') parts.push('platform administrator');
+  const student = studentByUserId(user.id);
+  if (student) parts.push(`student ${student.firstName} ${student.lastName}`);
+  const parent = parentByUserId(user.id);
+  if (parent) parts.push(`parent of ${parent.childIds.length} students`);
+  for (const membership of membershipsForUser(user.id)) {
+    parts.push(`${roleById(membership.roleId)?.name ?? 'staff'} at ${schoolById(membership.schoolId)?.name ?? 'a school'}`);
+  }
+  return parts.length > 0 ? parts.join(', ') : 'opens no portal';
+}
 
 function readPort(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return 8787;
@@ -30,13 +43,12 @@ function readFlag(text: string | undefined): boolean {
 function accountsTable(): string {
   const rows: [string, string, string][] = [];
   for (const user of users) {
-    const note = ACCOUNT_NOTES[user.email];
-    if (note) rows.push([user.email, DEMO_PASSWORD, note]);
+    if (!studentByUserId(user.id)) rows.push([user.email, user.password ?? '(none)', describe(user)]);
   }
   for (const student of students) {
     rows.push([
       `student code ${student.studentCode}`,
-      student.registered ? DEMO_PASSWORD : '(choose at first sign-in)',
+      student.registered ? DEMO_PASSWORD : '(chosen at first sign-in)',
       `${student.firstName} ${student.lastName}`,
     ]);
   }

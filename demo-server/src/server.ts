@@ -24,6 +24,8 @@ export interface DemoServerOptions {
 export interface DemoServer {
   url: string;
   close(): Promise<void>;
+  /** The running app, for in-process tests and harnesses. */
+  app: DemoApp;
 }
 
 const SESSION_PREFIX = '/api/v1/';
@@ -142,7 +144,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const path = requestUrl.pathname;
 
     if (!isApiPath(path)) {
-      if (site && (method === 'GET' || method === 'HEAD') && (await site.serve(raw, res, path))) return;
+      // The path as sent, before URL parsing quietly resolves "..": the site refuses those outright.
+      const sentPath = (raw.url ?? '/').split('?')[0];
+      if (site && (method === 'GET' || method === 'HEAD') && (await site.serve(raw, res, sentPath))) return;
       send(res, { status: 404, body: { error: 'Not found' } }, method);
       return;
     }
@@ -178,6 +182,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   return {
     url,
+    app,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

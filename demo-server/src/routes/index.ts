@@ -1,10 +1,11 @@
 import type { DemoApp, RouteModule } from '../app';
 import { authRoutes } from './auth';
 import { meRoutes } from './me';
+import { teacherRoutes } from './teacher';
 import { testingRoutes } from './testing';
 
 /** Every area's routes; add yours here. */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);
