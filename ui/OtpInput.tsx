@@ -25,6 +25,7 @@ export function OtpInput({ value, onChange, length = 6, autoFocus = true }: OtpI
         {cells.map((cell, index) => (
           <View
             key={index}
+            testID={`otp-cell-${index}`}
             style={[
               styles.cell,
               {

@@ -16,6 +16,7 @@ export function ProgressBar({ value, color, height = 8 }: ProgressBarProps) {
   const percent = clampPercent(value);
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
       style={[styles.track, { height, maxHeight: height, backgroundColor: theme.backgroundElement }]}

@@ -11,6 +11,7 @@ export type ScreenProps = {
   onRefresh?: () => void;
   noPadding?: boolean;
   edges?: readonly Edge[];
+  testID?: string;
 };
 
 const DEFAULT_EDGES: readonly Edge[] = ['left', 'right'];
@@ -22,12 +23,13 @@ export function Screen({
   onRefresh,
   noPadding = false,
   edges = DEFAULT_EDGES,
+  testID,
 }: ScreenProps) {
   const theme = useTheme();
   const padding = noPadding ? null : styles.padding;
 
   return (
-    <SafeAreaView edges={edges} style={[styles.fill, { backgroundColor: theme.background }]}>
+    <SafeAreaView testID={testID} edges={edges} style={[styles.fill, { backgroundColor: theme.background }]}>
       {scroll ? (
         <ScrollView
           style={styles.fill}
