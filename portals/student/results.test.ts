@@ -1,5 +1,12 @@
 import type { StudentGradeItem } from './records';
-import { filterResults, resultCountText, summarizeResults, termOptions } from './results';
+import {
+  filterResults,
+  gradeItemBadge,
+  gradeItemSubtitle,
+  resultCountText,
+  summarizeResults,
+  termOptions,
+} from './results';
 
 function item(
   id: string,
@@ -67,4 +74,24 @@ it.each<[number, string]>([
   [2, '2 results'],
 ])('resultCountText(%p)', (count, text) => {
   expect(resultCountText(count)).toBe(text);
+});
+
+describe('grade rows', () => {
+  it.each<[string, StudentGradeItem, string, { label: string; tone: string }]>([
+    [
+      'a full entry',
+      { ...item('a', { course: 'Mathematics', term: 2, percentage: 79.6 }), outcome: '39.8', assessment: { name: 'A', term: 2, maxScore: 50 } },
+      'Mathematics • Term 2 • 39.8/50',
+      { label: '80%', tone: 'info' },
+    ],
+    [
+      'no term, no maximum, no percentage',
+      { ...item('b', { course: 'Biology' }), outcome: 12, assessment: { name: 'B', term: null, maxScore: null } },
+      'Biology • 12',
+      { label: '12', tone: 'default' },
+    ],
+  ])('%s', (_case, entry, subtitle, badge) => {
+    expect(gradeItemSubtitle(entry)).toBe(subtitle);
+    expect(gradeItemBadge(entry)).toEqual(badge);
+  });
 });

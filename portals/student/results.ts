@@ -1,3 +1,7 @@
+import { scoreTone } from '@/ui/Badge';
+import type { Tone } from '@/ui/theme';
+
+import { joinParts, percentText, scoreText } from './format';
 import type { StudentGradeItem } from './records';
 
 export type TermOption = { value: string; label: string };
@@ -57,4 +61,19 @@ export function summarizeResults(items: readonly StudentGradeItem[]): ResultsSum
 
 export function resultCountText(count: number): string {
   return count === 1 ? '1 result' : `${count} results`;
+}
+
+/** Course, term and mark label, each only when there. */
+export function gradeItemSubtitle(item: StudentGradeItem): string {
+  return joinParts([
+    item.course.name,
+    item.assessment.term === null ? null : `Term ${item.assessment.term}`,
+    scoreText(item.outcome, item.assessment.maxScore),
+  ]);
+}
+
+/** The percentage in its score colour, or the mark label in the default tone. */
+export function gradeItemBadge(item: StudentGradeItem): { label: string; tone: Tone } {
+  if (item.percentage === null) return { label: scoreText(item.outcome, item.assessment.maxScore), tone: 'default' };
+  return { label: percentText(item.percentage), tone: scoreTone(item.percentage) };
 }
