@@ -50,18 +50,44 @@ function applyCors(req: IncomingMessage, res: ServerResponse, ownOrigin: string)
   }
 }
 
-function send(res: ServerResponse, reply: Reply, method: string): void {
+function isChunkStream(body: unknown): body is AsyncIterable<string | Uint8Array> {
+  return typeof body === 'object' && body !== null && Symbol.asyncIterator in body;
+}
+
+async function send(res: ServerResponse, reply: Reply, method: string): Promise<void> {
   res.statusCode = reply.status ?? 200;
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  const { body } = reply;
+  if (isChunkStream(body)) {
+    res.flushHeaders();
+    for await (const chunk of body) {
+      if (res.destroyed) break;
+      res.write(chunk);
+    }
+    res.end();
+    return;
+  }
   let payload: Buffer | null = null;
-  if (Buffer.isBuffer(reply.body)) payload = reply.body;
-  else if (typeof reply.body === 'string') payload = Buffer.from(reply.body);
-  else if (reply.body !== undefined) {
-    payload = Buffer.from(JSON.stringify(reply.body));
-    res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  if (Buffer.isBuffer(body)) payload = body;
+  else if (typeof body === 'string') payload = Buffer.from(body);
+  else if (body !== undefined) {
+    payload = Buffer.from(JSON.stringify(body));
+    if (!res.hasHeader('Content-Type')) res.setHeader('Content-Type', 'application/json; charset=utf-8');
   }
   if (payload) res.setHeader('Content-Length', payload.length);
   res.end(method === 'HEAD' || !payload ? undefined : payload);
+}
+
+/** The request's own URL; an origin-form path is never read as another host ("//elsewhere/"). */
+function requestUrl(target: string | undefined, base: string): URL {
+  const path = target ?? '/';
+  if (path.startsWith('/')) return new URL(base + path);
+  try {
+    const absolute = new URL(path);
+    return new URL(base + absolute.pathname + absolute.search);
+  } catch {
+    return new URL(base + '/');
+  }
 }
 
 function errorReply(error: unknown, log: (line: string) => void): Reply {
@@ -140,14 +166,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.end();
       return;
     }
-    const requestUrl = new URL(raw.url ?? '/', url);
-    const path = requestUrl.pathname;
+    const target = requestUrl(raw.url, url);
+    const path = target.pathname;
 
     if (!isApiPath(path)) {
       // The path as sent, before URL parsing quietly resolves "..": the site refuses those outright.
-      const sentPath = (raw.url ?? '/').split('?')[0];
+      const sentPath = raw.url?.startsWith('/') ? raw.url.split('?')[0] : path;
       if (site && (method === 'GET' || method === 'HEAD') && (await site.serve(raw, res, sentPath))) return;
-      send(res, { status: 404, body: { error: 'Not found' } }, method);
+      await send(res, { status: 404, body: { error: 'Not found' } }, method);
       return;
     }
 
@@ -158,16 +184,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         : { status: 405, body: { error: 'Method not allowed' } };
       // Drain the body so the connection stays usable.
       raw.resume();
-      send(res, reply, method);
+      await send(res, reply, method);
       return;
     }
-    const req = makeRequest(raw, requestUrl, await readBody(raw), app);
+    const req = makeRequest(raw, target, await readBody(raw), app);
     req.params = found.params;
     if (path.startsWith(SESSION_PREFIX) && !(await readSession(req))) {
-      send(res, { status: 401, body: { error: 'Unauthorized' } }, method);
+      await send(res, { status: 401, body: { error: 'Unauthorized' } }, method);
       return;
     }
-    send(res, await found.handler(req), method);
+    await send(res, await found.handler(req), method);
   }
 
   server.on('request', (raw: IncomingMessage, res: ServerResponse) => {
@@ -176,7 +202,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         res.destroy();
         return;
       }
-      send(res, errorReply(error, log), raw.method ?? 'GET');
+      send(res, errorReply(error, log), raw.method ?? 'GET').catch(() => res.destroy());
     });
   });
 

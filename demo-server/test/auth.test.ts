@@ -122,7 +122,8 @@ describe('get-session', () => {
 describe('sign-out', () => {
   it('ends the session and clears the cookie', async () => {
     const cookie = await t.signIn('teacher@daravurize.test');
-    const answer = await t.call('/api/auth/sign-out', { method: 'POST', cookie });
+    // The app's client posts an empty JSON object.
+    const answer = await t.call('/api/auth/sign-out', { method: 'POST', cookie, body: {} });
     assert.equal(answer.status, 200);
     assert.match(answer.headers.get('set-better-auth-cookie') ?? '', /better-auth\.session_token=; Max-Age=0/);
     assert.equal(await sessionOf(cookie), null);

@@ -80,6 +80,36 @@ describe('API paths', () => {
     }
   });
 
+  it('streams a reply whose body is an async iterable, chunk by chunk', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    t.server.app.router.get('/api/test-stream', () => ({
+      headers: { 'content-type': 'application/x-ndjson' },
+      body: (async function* () {
+        yield '{"type":"text-delta","delta":"Hel"}\n';
+        await gate;
+        yield '{"type":"text-delta","delta":"lo"}\n';
+      })(),
+    }));
+    const response = await fetch(`${t.server.url}/api/test-stream`);
+    assert.equal(response.headers.get('content-type'), 'application/x-ndjson');
+    const reader = response.body!.getReader();
+    const first = new TextDecoder().decode((await reader.read()).value);
+    assert.equal(first, '{"type":"text-delta","delta":"Hel"}\n', 'the first chunk arrives before the second is made');
+    release();
+    let rest = '';
+    for (let part = await reader.read(); !part.done; part = await reader.read()) rest += new TextDecoder().decode(part.value);
+    assert.equal(rest, '{"type":"text-delta","delta":"lo"}\n');
+  });
+
+  it('reads a path that starts with two slashes as a path, not a host', async () => {
+    const answer = await rawGet(t.server.url, '//example.com/api/auth/get-session');
+    assert.equal(answer.status, 404);
+    assert.deepEqual(JSON.parse(answer.text), { error: 'Not found' });
+  });
+
   it('answers 405 for a known path under another method', async () => {
     const answer = await t.call('/api/v1/me', { method: 'DELETE' });
     assert.equal(answer.status, 405);

@@ -17,7 +17,10 @@ export class HttpError extends Error {
 export interface Reply {
   status?: number;
   headers?: Record<string, string | string[]>;
-  /** Serialised as JSON unless it is a Buffer or string. */
+  /**
+   * Serialised as JSON unless it is a Buffer or string; an async iterable of
+   * chunks is written piece by piece as it yields (for streamed replies).
+   */
   body?: unknown;
 }
 
@@ -127,7 +130,7 @@ export function ok(data: unknown, status = 200): Reply {
   return { status, body: { data } };
 }
 
-export const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
 export async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
