@@ -218,18 +218,28 @@ export function parseInline(source: string, depth = 0): Inline[] {
     text = '';
   };
 
+  // The first index of a character at or after `from`; remembered, since `from` only grows.
+  const seen = new Map<string, number>();
+  const nextIndex = (char: string, from: number): number => {
+    const known = seen.get(char);
+    if (known !== undefined && (known === -1 || known >= from)) return known;
+    const found = source.indexOf(char, from);
+    seen.set(char, found);
+    return found;
+  };
+
+  // A closer is a run of exactly the delimiter's length, not after a blank.
   const findCloser = (delimiter: string, from: number): number => {
     if (unclosed.has(delimiter)) return -1;
+    const char = delimiter[0];
     let at = source.indexOf(delimiter, from);
     while (at !== -1) {
-      const char = delimiter[0];
-      const exact =
-        char === '`'
-          ? source[at - 1] !== '`' && source[at + delimiter.length] !== '`'
-          : source[at - 1] !== ' ' && source[at - 1] !== '\n';
-      const edge = char !== '_' || !isWordChar(source[at + delimiter.length]);
-      if (exact && edge && at > from) return at;
-      at = source.indexOf(delimiter, at + 1);
+      const length = runLength(source, at, char);
+      const fits = length === delimiter.length && source[at - 1] !== char;
+      const afterText = char === '`' || !/\s/.test(source[at - 1] ?? ' ');
+      const edge = char !== '_' || !isWordChar(source[at + length]);
+      if (fits && afterText && edge && at > from) return at;
+      at = source.indexOf(delimiter, at + length);
     }
     unclosed.add(delimiter);
     return -1;
@@ -267,13 +277,14 @@ export function parseInline(source: string, depth = 0): Inline[] {
       const opensWord = source[i + length] !== undefined && !/\s/.test(source[i + length]);
       const intraword = char === '_' && isWordChar(source[i - 1]);
       if (opensWord && !intraword) {
-        const size = length >= 2 ? 2 : 1;
+        const size = Math.min(length, 3);
         const delimiter = char.repeat(size);
-        const close = findCloser(delimiter, i + size);
+        const close = length <= 3 ? findCloser(delimiter, i + size) : -1;
         if (close !== -1) {
           flush();
           const children = parseInline(source.slice(i + size, close), depth + 1);
-          out.push(size === 2 ? { type: 'strong', children } : { type: 'em', children });
+          if (size === 3) out.push({ type: 'strong', children: [{ type: 'em', children }] });
+          else out.push(size === 2 ? { type: 'strong', children } : { type: 'em', children });
           i = close + size;
           continue;
         }
@@ -284,7 +295,7 @@ export function parseInline(source: string, depth = 0): Inline[] {
     }
 
     if (char === '!' && source[i + 1] === '[') {
-      const link = readLink(source, i + 1, unclosed);
+      const link = readLink(source, i + 1, nextIndex);
       if (link) {
         // Images are never loaded: the alt text stands in their place.
         text += link.label;
@@ -294,7 +305,7 @@ export function parseInline(source: string, depth = 0): Inline[] {
     }
 
     if (char === '[' && depth < MAX_DEPTH) {
-      const link = readLink(source, i, unclosed);
+      const link = readLink(source, i, nextIndex);
       if (link) {
         flush();
         out.push({ type: 'link', href: link.href, children: parseInline(link.label, depth + 1) });
@@ -304,7 +315,7 @@ export function parseInline(source: string, depth = 0): Inline[] {
     }
 
     if (char === '<') {
-      const close = source.indexOf('>', i + 1);
+      const close = nextIndex('>', i + 1);
       const inner = close === -1 ? '' : source.slice(i + 1, close);
       if (/^https?:\/\/[^\s<>]+$/i.test(inner)) {
         flush();
@@ -321,15 +332,10 @@ export function parseInline(source: string, depth = 0): Inline[] {
   return out;
 }
 
-function readLink(source: string, open: number, unclosed: Set<string>) {
-  if (unclosed.has(']')) return null;
-  const close = source.indexOf(']', open + 1);
-  if (close === -1) {
-    unclosed.add(']');
-    return null;
-  }
-  if (source[close + 1] !== '(') return null;
-  const end = source.indexOf(')', close + 2);
+function readLink(source: string, open: number, nextIndex: (char: string, from: number) => number) {
+  const close = nextIndex(']', open + 1);
+  if (close === -1 || source[close + 1] !== '(') return null;
+  const end = nextIndex(')', close + 2);
   if (end === -1) return null;
   let target = source.slice(close + 2, end).trim();
   if (target.startsWith('<') && target.includes('>')) target = target.slice(1, target.indexOf('>'));
