@@ -179,9 +179,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
     const found = router.match(method, path);
     if (!found.handler) {
-      const reply = found.methodAllowed
-        ? { status: 404, body: { error: 'Not found' } }
-        : { status: 405, body: { error: 'Method not allowed' } };
+      const reply = found.pathKnown
+        ? { status: 405, body: { error: 'Method not allowed' } }
+        : { status: 404, body: { error: 'Not found' } };
       // Drain the body so the connection stays usable.
       raw.resume();
       await send(res, reply, method);

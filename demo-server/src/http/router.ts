@@ -86,8 +86,8 @@ export class Router {
     return this.add('DELETE', pattern, handler);
   }
 
-  /** `methodAllowed` is false when the path exists under another method (405). */
-  match(method: string, path: string): RouteMatch | { handler: null; methodAllowed: boolean } {
+  /** Without a handler, `pathKnown` tells whether the path exists under another method (405). */
+  match(method: string, path: string): RouteMatch | { handler: null; pathKnown: boolean } {
     const parts = splitPath(path);
     let pathKnown = false;
     for (const route of this.routes) {
@@ -97,7 +97,7 @@ export class Router {
       const lookup = method === 'HEAD' ? 'GET' : method;
       if (route.method === lookup) return { handler: route.handler, params };
     }
-    return { handler: null, methodAllowed: !pathKnown };
+    return { handler: null, pathKnown };
   }
 }
 
