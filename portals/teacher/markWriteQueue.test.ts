@@ -5,12 +5,12 @@ type Call = { studentId: string; write: MarkWrite; settle: (ok: boolean) => void
 
 function setup() {
   const calls: Call[] = [];
-  const queue = new MarkWriteQueue(
-    (studentId, write) =>
-      new Promise<boolean>((resolve) => {
-        calls.push({ studentId, write, settle: resolve });
-      }),
-  );
+  const send = (studentId: string, write: MarkWrite) =>
+    new Promise<boolean>((resolve) => {
+      calls.push({ studentId, write, settle: resolve });
+    });
+  const inner = new MarkWriteQueue();
+  const queue = { submit: (id: string, write: MarkWrite) => inner.submit(id, write, send), busy: (id: string) => inner.busy(id) };
   return { queue, calls };
 }
 
@@ -76,10 +76,11 @@ describe('MarkWriteQueue', () => {
   });
 
   it('treats a send that throws as a failed write', async () => {
-    const queue = new MarkWriteQueue(() => {
+    const queue = new MarkWriteQueue();
+    const send = () => {
       throw new Error('boom');
-    });
-    await expect(queue.submit('s1', save(1))).resolves.toBe(false);
+    };
+    await expect(queue.submit('s1', save(1), send)).resolves.toBe(false);
     expect(queue.busy('s1')).toBe(false);
   });
 });

@@ -1,11 +1,13 @@
 import { sameWrite, type MarkWrite } from './marks';
 
-/** Performs one write; resolves true on success and false on failure, never rejects. */
+/** Performs one write; resolves true on success and false on failure. */
 export type SendMarkWrite = (studentId: string, write: MarkWrite) => Promise<boolean>;
 
+type Job = { write: MarkWrite; send: SendMarkWrite };
+
 type Lane = {
-  inFlight: MarkWrite;
-  pending: MarkWrite | null;
+  inFlight: Job;
+  pending: Job | null;
   lastOk: boolean;
   waiters: ((ok: boolean) => void)[];
 };
@@ -18,22 +20,20 @@ type Lane = {
 export class MarkWriteQueue {
   private lanes = new Map<string, Lane>();
 
-  constructor(private send: SendMarkWrite) {}
-
   /**
    * Queues the write; resolves once the student's lane has drained, with
    * whether the last write sent for it succeeded.
    */
-  submit(studentId: string, write: MarkWrite): Promise<boolean> {
+  submit(studentId: string, write: MarkWrite, send: SendMarkWrite): Promise<boolean> {
     return new Promise((resolve) => {
       const lane = this.lanes.get(studentId);
       if (lane) {
         // The write in flight already carries this value: nothing more to send.
-        lane.pending = sameWrite(lane.inFlight, write) ? null : write;
+        lane.pending = sameWrite(lane.inFlight.write, write) ? null : { write, send };
         lane.waiters.push(resolve);
         return;
       }
-      const fresh: Lane = { inFlight: write, pending: null, lastOk: false, waiters: [resolve] };
+      const fresh: Lane = { inFlight: { write, send }, pending: null, lastOk: false, waiters: [resolve] };
       this.lanes.set(studentId, fresh);
       this.run(studentId, fresh);
     });
@@ -46,7 +46,7 @@ export class MarkWriteQueue {
   private run(studentId: string, lane: Lane): void {
     let sent: Promise<boolean>;
     try {
-      sent = this.send(studentId, lane.inFlight);
+      sent = lane.inFlight.send(studentId, lane.inFlight.write);
     } catch {
       sent = Promise.resolve(false);
     }

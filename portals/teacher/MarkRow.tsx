@@ -1,0 +1,161 @@
+import CheckCircle2 from 'lucide-react-native/icons/check-circle-2';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, TextField } from '@/ui';
+import { Radius, Spacing, useTheme } from '@/ui/theme';
+
+import { studentDisplayName } from './format';
+import { decideCommit, markText } from './marks';
+import type { StudentRef } from './types';
+
+// A write resolves to whether it succeeded; a handler that returns nothing is taken as fire-and-forget.
+type WriteResult = Promise<boolean> | void;
+
+export type MarkRowProps = {
+  student: StudentRef;
+  savedOutcome: number | null;
+  maxScore: number;
+  onSave: (studentId: string, value: number) => WriteResult;
+  onClear: (studentId: string) => WriteResult;
+};
+
+/** What the row believes the server holds until the refreshed marks arrive. */
+type Known = { value: number | null } | null;
+
+function MarkRowImpl({ student, savedOutcome, maxScore, onSave, onClear }: MarkRowProps) {
+  const theme = useTheme();
+  const [text, setText] = useState(() => markText(savedOutcome));
+  const [invalid, setInvalid] = useState(false);
+
+  const textRef = useRef(text);
+  const focused = useRef(false);
+  // Typed since the last commit: a refreshed mark must not replace it.
+  const edited = useRef(false);
+  const outstanding = useRef(0);
+  const lastWriteFailed = useRef(false);
+  const known = useRef<Known>(null);
+
+  const firstRun = useRef(true);
+  useEffect(() => {
+    if (firstRun.current) {
+      firstRun.current = false;
+      return;
+    }
+    // The teacher's own unsent or unsaved value wins over what the refresh brought.
+    if ((focused.current && edited.current) || outstanding.current > 0 || lastWriteFailed.current) return;
+    known.current = null;
+    const next = markText(savedOutcome);
+    textRef.current = next;
+    setText(next);
+    setInvalid(false);
+  }, [savedOutcome]);
+
+  const track = useCallback((result: WriteResult, intended: number | null) => {
+    known.current = { value: intended };
+    lastWriteFailed.current = false;
+    if (!result) return;
+    outstanding.current += 1;
+    void result.then((ok) => {
+      outstanding.current -= 1;
+      if (outstanding.current > 0) return;
+      if (!ok) {
+        lastWriteFailed.current = true;
+        known.current = null;
+      }
+    });
+  }, []);
+
+  const commit = useCallback(() => {
+    edited.current = false;
+    // Compare with the value already on its way, so a second commit of the same text sends nothing.
+    const basis = known.current ? known.current.value : savedOutcome;
+    const decision = decideCommit(textRef.current, basis, maxScore);
+    setInvalid(decision.invalid);
+    if (decision.invalid) return;
+    if (!decision.write) {
+      lastWriteFailed.current = false;
+      return;
+    }
+    if (decision.write.type === 'clear') track(onClear(student.id), null);
+    else track(onSave(student.id, decision.write.value), decision.write.value);
+  }, [maxScore, onClear, onSave, savedOutcome, student.id, track]);
+
+  const onChangeText = useCallback((next: string) => {
+    textRef.current = next;
+    edited.current = true;
+    setText(next);
+  }, []);
+
+  const onFocus = useCallback(() => {
+    focused.current = true;
+  }, []);
+
+  const onBlur = useCallback(() => {
+    focused.current = false;
+    commit();
+  }, [commit]);
+
+  const name = studentDisplayName(student);
+
+  return (
+    <View style={[styles.row, { borderColor: theme.border, backgroundColor: theme.card }]}>
+      <View style={styles.who}>
+        <AppText variant="body" numberOfLines={1}>
+          {name}
+        </AppText>
+        {student.studentCode ? (
+          <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
+            {student.studentCode}
+          </AppText>
+        ) : null}
+      </View>
+      <TextField
+        value={text}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        onSubmitEditing={commit}
+        keyboardType="numeric"
+        returnKeyType="done"
+        placeholder="—"
+        accessibilityLabel={`Score for ${name}`}
+        style={[styles.field, { borderColor: invalid ? theme.danger : theme.border }]}
+      />
+      <AppText variant="small" color={theme.textSecondary}>
+        /{maxScore}
+      </AppText>
+      {savedOutcome !== null ? (
+        <View style={styles.check} accessible accessibilityLabel="Saved">
+          <CheckCircle2 size={18} color={theme.success} />
+        </View>
+      ) : (
+        <View style={styles.check} />
+      )}
+    </View>
+  );
+}
+
+export const MarkRow = memo(MarkRowImpl);
+MarkRow.displayName = 'MarkRow';
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    borderWidth: 1,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+  },
+  who: { flex: 1, gap: 2 },
+  field: {
+    width: 64,
+    minHeight: 40,
+    paddingHorizontal: Spacing.one,
+    paddingVertical: Spacing.one,
+    textAlign: 'center',
+  },
+  check: { width: 18, height: 18 },
+});
