@@ -11,7 +11,7 @@ const page = window as unknown as Dialogs;
 
 function stubPage<K extends keyof Dialogs>(name: K, impl: NonNullable<Dialogs[K]>) {
   const fn = jest.fn(impl);
-  page[name] = fn as Dialogs[K];
+  page[name] = fn as unknown as Dialogs[K];
   return fn;
 }
 
