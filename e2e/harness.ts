@@ -56,8 +56,8 @@ export async function startApp(): Promise<App> {
     async otpFor(email) {
       const res = await fetch(`${url}/__test/otp?email=${encodeURIComponent(email)}`);
       if (!res.ok) throw new Error(`no code for ${email}: ${res.status}`);
-      const body = (await res.json()) as { code?: string; otp?: string };
-      const code = body.code ?? body.otp;
+      const body = (await res.json()) as { data?: { otp?: string } };
+      const code = body.data?.otp;
       if (!code) throw new Error(`no code for ${email}`);
       return code;
     },
