@@ -1,0 +1,146 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { authClient } from '@/core/auth';
+
+import {
+  checkStudentCode,
+  cleanEmail,
+  cleanStudentCode,
+  sendSignInCode,
+  signInOtp,
+  signInPassword,
+  signInStudent,
+  type FoundStudent,
+  type SignInClient,
+} from './signInActions';
+import { LOGIN_TEXT } from './texts';
+
+export type LoginMode = 'email' | 'student';
+export type EmailMethod = 'password' | 'otp';
+export type LoginStep = 'email-password' | 'code-request' | 'code-entry' | 'student-code' | 'student-password';
+
+export const OTP_LENGTH = 6;
+
+export function loginStep(mode: LoginMode, emailMethod: EmailMethod, codeSent: boolean, student: FoundStudent | null): LoginStep {
+  if (mode === 'student') return student ? 'student-password' : 'student-code';
+  if (emailMethod === 'password') return 'email-password';
+  return codeSent ? 'code-entry' : 'code-request';
+}
+
+export function useLoginForm(client: SignInClient = authClient) {
+  const router = useRouter();
+  const [mode, setModeState] = useState<LoginMode>('email');
+  const [emailMethod, setEmailMethod] = useState<EmailMethod>('password');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [otp, setOtp] = useState('');
+  const [studentCode, setStudentCodeState] = useState('');
+  const [student, setStudent] = useState<FoundStudent | null>(null);
+  const [studentPassword, setStudentPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // State updates land a render later; the ref stops a double tap from sending twice.
+  const busy = useRef(false);
+
+  async function exclusive(job: () => Promise<void>) {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await job();
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  }
+
+  function run(action: () => Promise<string | null>) {
+    return exclusive(async () => {
+      let failure: string | null;
+      try {
+        failure = await action();
+      } catch {
+        failure = LOGIN_TEXT.signInOffline;
+      }
+      if (failure !== null) {
+        setError(failure);
+        return;
+      }
+      router.replace('/');
+    });
+  }
+
+  const trimmedEmail = cleanEmail(email);
+
+  return {
+    step: loginStep(mode, emailMethod, codeSent, student),
+    mode,
+    email,
+    password,
+    otp,
+    studentCode,
+    student,
+    studentPassword,
+    confirmPassword,
+    loading,
+    error,
+    trimmedEmail,
+    canSignInPassword: trimmedEmail.length > 0 && password.length > 0,
+    canSendCode: trimmedEmail.length > 0,
+    canVerifyCode: otp.length === OTP_LENGTH,
+    canCheckCode: cleanStudentCode(studentCode).length > 0,
+    canSignInStudent: studentPassword.length > 0,
+
+    setEmail,
+    setPassword,
+    setOtp,
+    setStudentPassword,
+    setConfirmPassword,
+    setStudentCode: (text: string) => setStudentCodeState(text.toUpperCase()),
+
+    setMode(next: LoginMode) {
+      setModeState(next);
+      setError(null);
+    },
+    switchToCode() {
+      setEmailMethod('otp');
+      setError(null);
+      setCodeSent(false);
+      setOtp('');
+    },
+    switchToPassword() {
+      setEmailMethod('password');
+      setError(null);
+      setCodeSent(false);
+      setOtp('');
+    },
+    clearStudent() {
+      setStudent(null);
+      setStudentPassword('');
+      setConfirmPassword('');
+    },
+
+    submitPassword: () => run(() => signInPassword(client, email, password)),
+    submitOtp: () => run(() => signInOtp(client, email, otp)),
+    submitStudent: () =>
+      run(() => signInStudent(client, { student, code: studentCode, password: studentPassword, confirmPassword })),
+    sendCode: () =>
+      exclusive(async () => {
+        const failure = await sendSignInCode(client, email);
+        if (failure === null) setCodeSent(true);
+        else setError(failure);
+      }),
+    checkCode: () =>
+      exclusive(async () => {
+        const result = await checkStudentCode(client, studentCode);
+        if ('student' in result) setStudent(result.student);
+        else setError(result.error);
+      }),
+  };
+}
+
+export type LoginForm = ReturnType<typeof useLoginForm>;
