@@ -1,0 +1,93 @@
+// Browser build: react-native-web draws Modal through a DOM portal, so these run on react-dom.
+import { fireEvent, screen } from '@testing-library/dom';
+import { act, type ReactElement } from 'react';
+
+import { AppText, BottomSheet, confirm, SelectSheet } from '@/ui';
+import { showAlert } from '@/ui/alert';
+
+// react-dom ships without type declarations here; only createRoot is needed.
+type Root = { render(element: ReactElement): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const roots: Root[] = [];
+
+function mount(element: ReactElement) {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  roots.push(root);
+  act(() => root.render(element));
+}
+
+afterEach(() => {
+  roots.splice(0).forEach((root) => act(() => root.unmount()));
+  document.body.innerHTML = '';
+});
+
+// jsdom runs no CSS animations: end the slide by hand, as the browser does when it is over.
+function endSlide(text: string) {
+  act(() => {
+    for (let el: HTMLElement | null = screen.queryByText(text); el; el = el.parentElement) {
+      fireEvent.animationEnd(el);
+    }
+  });
+}
+
+const click = (el: HTMLElement) => act(() => void fireEvent.click(el));
+const trigger = () => screen.getByRole('button', { name: 'Class' });
+
+const options = [
+  { value: 'a', label: 'Alpha' },
+  { value: 'b', label: 'Beta' },
+];
+
+it('opens the select sheet, picks and closes', () => {
+  const onChange = jest.fn();
+  mount(<SelectSheet label="Class" options={options} value={null} onChange={onChange} />);
+  click(trigger());
+  endSlide('Alpha');
+  click(screen.getByRole('button', { name: 'Beta' }));
+  expect(onChange).toHaveBeenCalledWith('b');
+  endSlide('Alpha');
+  expect(screen.queryByText('Alpha')).toBeNull();
+});
+
+it.each([
+  ['Escape, the browser back action', () => act(() => void fireEvent.keyUp(document, { key: 'Escape' }))],
+  ['the close button', () => click(screen.getByRole('button', { name: 'Close' }))],
+])('closes the select sheet on %s without a choice', (_, close) => {
+  const onChange = jest.fn();
+  mount(<SelectSheet label="Class" options={options} value={null} onChange={onChange} />);
+  click(trigger());
+  endSlide('Alpha');
+  close();
+  endSlide('Alpha');
+  expect(screen.queryByText('Alpha')).toBeNull();
+  expect(onChange).not.toHaveBeenCalled();
+});
+
+it('shows the bottom sheet and asks to close on Escape and the close button', () => {
+  const onClose = jest.fn();
+  mount(
+    <BottomSheet open onClose={onClose} title="New assessment">
+      <AppText>Body</AppText>
+    </BottomSheet>,
+  );
+  endSlide('Body');
+  expect(screen.getByText('New assessment')).toBeTruthy();
+  click(screen.getByRole('button', { name: 'Close' }));
+  act(() => void fireEvent.keyUp(document, { key: 'Escape' }));
+  expect(onClose).toHaveBeenCalledTimes(2);
+});
+
+it('asks and tells through the page dialogs', async () => {
+  const page = window as unknown as { confirm: jest.Mock; alert: jest.Mock };
+  page.confirm = jest.fn(() => false);
+  page.alert = jest.fn();
+  await expect(confirm({ title: 'Sign out?', confirmLabel: 'Sign out', destructive: true })).resolves.toBe(false);
+  showAlert('Could not save mark', 'Offline');
+  expect(page.confirm).toHaveBeenCalledWith('Sign out?');
+  expect(page.alert).toHaveBeenCalledWith('Could not save mark\n\nOffline');
+});
