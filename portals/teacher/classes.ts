@@ -1,0 +1,29 @@
+import type { Tone } from '@/ui/theme';
+
+import type { ClassStudent, CourseTaught, TeacherClass } from './types';
+
+export function classSubtitle(cls: Pick<TeacherClass, 'program' | 'programLevel' | 'combination'>): string {
+  const base = `${cls.program.name} · ${cls.programLevel.name}`;
+  return cls.combination ? `${base} · ${cls.combination.name}` : base;
+}
+
+export function studentCountText(count: number): string {
+  return `${count} students`;
+}
+
+export function courseTestsText(course: Pick<CourseTaught, 'assessmentCount'>): string {
+  return `${course.assessmentCount} tests`;
+}
+
+export function enrolmentBadge(student: Pick<ClassStudent, 'isActive' | 'enrollmentStatus'>): { label: string; tone: Tone } {
+  return student.isActive ? { label: student.enrollmentStatus, tone: 'success' } : { label: 'Inactive', tone: 'danger' };
+}
+
+export type ClassSegment = 'overview' | 'students';
+
+export const CLASS_SEGMENTS: readonly { value: ClassSegment; label: string }[] = [
+  { value: 'overview', label: 'Overview' },
+  { value: 'students', label: 'Students' },
+];
+
+export const CLASS_SEARCH_DELAY_MS = 300;

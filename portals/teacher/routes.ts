@@ -1,0 +1,18 @@
+/** Where teacher screens lead; the router encodes the ids into their segments. */
+export const teacherHref = {
+  assessment: (assessmentId: string) => ({
+    pathname: '/(teacher)/assessments/[assessmentId]' as const,
+    params: { assessmentId },
+  }),
+  studentOutcome: (assessmentId: string, studentId: string) => ({
+    pathname: '/(teacher)/assessments/[assessmentId]/students/[studentId]' as const,
+    params: { assessmentId, studentId },
+  }),
+  class: (classId: string) => ({ pathname: '/(teacher)/classes/[classId]' as const, params: { classId } }),
+};
+
+/** A route parameter as one text: the first of a repeated one, null when absent or empty. */
+export function routeParam(value: string | string[] | undefined): string | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' && text !== '' ? text : null;
+}
