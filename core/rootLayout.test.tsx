@@ -9,7 +9,7 @@ import { Colors } from '@/ui/theme';
 
 function NavColours() {
   const { colors } = useNavigationTheme();
-  return <AppText>{`${colors.primary} ${colors.background} ${colors.card} ${colors.text} ${colors.border}`}</AppText>;
+  return <AppText>{[colors.primary, colors.background, colors.card, colors.text, colors.border].map(String).join(' ')}</AppText>;
 }
 
 function expected(palette: typeof Colors.light) {
@@ -36,7 +36,7 @@ describe('RootLayout', () => {
   it.each([
     ['dark', Colors.dark],
     ['light', Colors.light],
-    [null, Colors.light],
+    ['unspecified', Colors.light],
   ] as const)('takes the navigation colours from the palette of scheme %s', async (scheme, palette) => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
     renderRouter(routes, { initialUrl: '/' });

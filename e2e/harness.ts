@@ -37,7 +37,8 @@ export type App = {
 };
 
 export async function startApp(): Promise<App> {
-  let server = await startDemoServer({ port: 0, distDir, testMode: true });
+  const server = await startDemoServer({ port: 0, distDir, testMode: true, log: () => {} });
+  let serverRunning = true;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -77,13 +78,14 @@ export async function startApp(): Promise<App> {
       return { context, page, errors };
     },
     async stopServer() {
+      if (!serverRunning) return;
+      serverRunning = false;
       await server.close();
-      server = { url, close: async () => {} };
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => {});
       await browser.close();
-      await server.close();
+      if (serverRunning) await server.close();
     },
   };
 }

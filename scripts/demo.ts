@@ -5,7 +5,7 @@ import path from 'node:path';
 const distDir = path.resolve('dist');
 const port = Number(process.env.PORT ?? 8787);
 
-const env = { ...process.env, CI: '1' };
+const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
 delete env.EXPO_PUBLIC_API_BASE_URL;
 console.log('Building the web app…');
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], { stdio: 'inherit', env });
