@@ -1,5 +1,17 @@
 import { Redirect } from 'expo-router';
 
+import { useSession } from '@/core/auth';
+import { NoAccessView } from '@/core/NoAccessView';
+import { availablePortals, PORTAL_HOME, resolveActivePortal } from '@/core/portals';
+import { LoadingView } from '@/ui';
+
 export default function Index() {
-  return <Redirect href="/login" />;
+  const { data, isPending } = useSession();
+
+  if (isPending) return <LoadingView />;
+  if (!data) return <Redirect href="/login" />;
+  if (availablePortals(data).length === 0) return <NoAccessView />;
+  const portal = resolveActivePortal(data);
+  if (!portal) return <Redirect href="/select-portal" />;
+  return <Redirect href={PORTAL_HOME[portal]} />;
 }

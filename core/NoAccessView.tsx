@@ -1,0 +1,43 @@
+import { useRouter } from 'expo-router';
+import { ShieldAlert } from 'lucide-react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText, Button } from '@/ui';
+import { Spacing, useTheme } from '@/ui/theme';
+
+import { signOutAndReset } from './portals';
+
+export function NoAccessView() {
+  const theme = useTheme();
+  const router = useRouter();
+
+  const signOut = () => {
+    signOutAndReset().then(
+      () => router.replace('/login'),
+      // Already signed out on the phone; the entry route takes the user to sign-in.
+      () => {},
+    );
+  };
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.background }]}>
+      <View style={styles.content}>
+        <ShieldAlert size={48} color={theme.warning} />
+        <AppText variant="heading" style={styles.centred}>
+          No portal access
+        </AppText>
+        <AppText variant="muted" style={styles.centred}>
+          Your account is not linked to a student, parent, staff, or admin profile. Contact your school administrator.
+        </AppText>
+        <Button title="Sign out" variant="outline" onPress={signOut} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.three, padding: Spacing.four },
+  centred: { textAlign: 'center' },
+});

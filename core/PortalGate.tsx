@@ -1,0 +1,41 @@
+import { Redirect, useNavigation } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
+
+import { LoadingView } from '@/ui';
+
+import { useSession } from './auth';
+import { availablePortals, isSchoolPortal, schoolsForPortal, setStoredPortal, type PortalId } from './portals';
+import { SchoolProvider } from './school';
+import { appStorage, STORAGE_KEYS } from './storage';
+
+// Inside a portal group "/" resolves to the group's own home, so the entry route is
+// addressed by its screen name in the root stack.
+function EntryRedirect() {
+  const root = useNavigation('/');
+  useEffect(() => {
+    root.dispatch({ type: 'REPLACE', payload: { name: 'index' } });
+  }, [root]);
+  return null;
+}
+
+export function PortalGate({ portal, children }: { portal: PortalId; children: ReactNode }) {
+  const { data, isPending } = useSession();
+
+  if (isPending) return <LoadingView />;
+  if (!data) return <Redirect href="/login" />;
+  if (!availablePortals(data).includes(portal)) return <EntryRedirect />;
+
+  // Every admission records the portal, so the stored one is always the last entered.
+  setStoredPortal(portal);
+
+  if (!isSchoolPortal(portal)) return <>{children}</>;
+
+  const schools = schoolsForPortal(data, portal);
+  if (schools.length > 1) {
+    const storedId = appStorage.getItem(STORAGE_KEYS.selectedSchoolId);
+    if (!storedId || !schools.some((membership) => membership.school.id === storedId)) {
+      return <Redirect href="/select-school" />;
+    }
+  }
+  return <SchoolProvider portal={portal}>{children}</SchoolProvider>;
+}
