@@ -2,19 +2,33 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const lucideRoot = {
+  name: 'lucide-react-native',
+  message: "Import the icon's own module, e.g. 'lucide-react-native/icons/chevron-right'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', '.e2e-*/*', 'node_modules/*', 'artifacts/*'],
   },
   {
+    // The package root pulls every icon into the bundle; import each icon from its own file.
+    files: ['ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [lucideRoot] }],
+    },
+  },
+  {
     // Screens draw with the kit; raw primitives belong inside ui/.
     files: ['routes/**/*.{ts,tsx}', 'portals/**/*.{ts,tsx}', 'core/**/*.tsx'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            lucideRoot,
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Button', 'Alert'],
