@@ -1,0 +1,86 @@
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+
+import { showAlert } from '@/ui/alert';
+
+import { fetchReclaims, resolveReclaim } from './api';
+import { errorMessage } from './format';
+import { teacherKeys } from './queryKeys';
+import { buildResolution, initialApprovedMarks, type ReclaimAction } from './reclaimReview';
+import type { MarkReclaim, ReclaimStatus, ResolveReclaimInput } from './types';
+
+const NO_SCHOOL = 'No school selected';
+
+export type Decision = { reclaim: MarkReclaim; action: ReclaimAction };
+
+export function useReclaims(schoolId: string | null) {
+  const queryClient = useQueryClient();
+  const [status, setStatus] = useState<ReclaimStatus>('pending');
+  const [decision, setDecision] = useState<Decision | null>(null);
+  const [approvedMarks, setApprovedMarks] = useState('');
+  const [response, setResponse] = useState('');
+
+  const reclaims = useQuery({
+    queryKey: teacherKeys.reclaims(schoolId, status),
+    queryFn: () => {
+      if (!schoolId) throw new Error(NO_SCHOOL);
+      return fetchReclaims(schoolId, { status });
+    },
+    enabled: Boolean(schoolId),
+    placeholderData: keepPreviousData,
+  });
+
+  const resolution = useMutation({
+    mutationFn: ({ reclaimId, body }: { reclaimId: string; body: ResolveReclaimInput }) => {
+      if (!schoolId) throw new Error(NO_SCHOOL);
+      return resolveReclaim(schoolId, reclaimId, body);
+    },
+    onSuccess: (_data, { reclaimId }) => {
+      void queryClient.invalidateQueries({ queryKey: teacherKeys.reclaimLists() });
+      // Close only the sheet of this reclaim; another may have been opened since.
+      setDecision((open) => (open && open.reclaim.id === reclaimId ? null : open));
+    },
+    onError: (failure) => showAlert('Could not resolve request', errorMessage(failure)),
+  });
+
+  const openDecision = useCallback((reclaim: MarkReclaim, action: ReclaimAction) => {
+    setApprovedMarks(initialApprovedMarks(reclaim));
+    setResponse('');
+    setDecision({ reclaim, action });
+  }, []);
+
+  const closeDecision = useCallback(() => setDecision(null), []);
+
+  // One request per press: the button is busy from the first render after it.
+  const sending = useRef(false);
+  const { mutateAsync } = resolution;
+  const submit = useCallback(() => {
+    if (!decision || sending.current) return;
+    const result = buildResolution(decision.action, approvedMarks, response, decision.reclaim.question.maxMarks);
+    if (!result.ok) {
+      showAlert(result.title, result.message);
+      return;
+    }
+    sending.current = true;
+    mutateAsync({ reclaimId: decision.reclaim.id, body: result.body })
+      .catch(() => undefined)
+      .finally(() => {
+        sending.current = false;
+      });
+  }, [decision, approvedMarks, response, mutateAsync]);
+
+  return {
+    status,
+    setStatus,
+    reclaims,
+    decision,
+    openDecision,
+    closeDecision,
+    approvedMarks,
+    setApprovedMarks,
+    response,
+    setResponse,
+    submit,
+    saving: resolution.isPending,
+  };
+}

@@ -1,0 +1,176 @@
+import Flag from 'lucide-react-native/icons/flag';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSchool } from '@/core/school';
+import {
+  approvedMarksLine,
+  decisionContextLine,
+  RECLAIM_STATUSES,
+  reclaimQuestionLine,
+  reclaimStudentName,
+  reclaimSubtitle,
+  reclaimTone,
+  resolvedLine,
+  type ReclaimAction,
+} from '@/portals/teacher/reclaimReview';
+import type { MarkReclaim, ReclaimStatus } from '@/portals/teacher/types';
+import { usePullRefresh } from '@/portals/teacher/usePullRefresh';
+import { useReclaims } from '@/portals/teacher/useReclaims';
+import {
+  AppText,
+  Badge,
+  BottomSheet,
+  Button,
+  Card,
+  EmptyState,
+  ErrorView,
+  LoadingView,
+  Screen,
+  Segmented,
+  TextField,
+} from '@/ui';
+import { Spacing, useTheme } from '@/ui/theme';
+
+type CardProps = { reclaim: MarkReclaim; onDecide: (reclaim: MarkReclaim, action: ReclaimAction) => void };
+
+const ReclaimCard = memo(function ReclaimCard({ reclaim, onDecide }: CardProps) {
+  const theme = useTheme();
+  const approved = approvedMarksLine(reclaim);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.grow}>
+          <AppText variant="subheading" numberOfLines={1}>
+            {reclaimStudentName(reclaim)}
+          </AppText>
+          <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
+            {reclaimSubtitle(reclaim)}
+          </AppText>
+        </View>
+        <Badge label={reclaim.status} tone={reclaimTone(reclaim.status)} />
+      </View>
+      <View>
+        <AppText variant="small" style={styles.semibold}>
+          {reclaimQuestionLine(reclaim)}
+        </AppText>
+        {reclaim.question.questionText ? (
+          <AppText variant="small" color={theme.textSecondary} numberOfLines={3}>
+            {reclaim.question.questionText}
+          </AppText>
+        ) : null}
+      </View>
+      <View>
+        <AppText variant="label">Reason</AppText>
+        <AppText variant="small">{reclaim.reason}</AppText>
+      </View>
+      {reclaim.status === 'pending' ? (
+        <View style={styles.actions}>
+          <Button title="Approve" size="sm" style={styles.grow} onPress={() => onDecide(reclaim, 'approved')} />
+          <Button
+            title="Reject"
+            size="sm"
+            variant="destructive"
+            style={styles.grow}
+            onPress={() => onDecide(reclaim, 'rejected')}
+          />
+        </View>
+      ) : (
+        <View>
+          {approved ? (
+            <AppText variant="small" color={theme.success}>
+              {approved}
+            </AppText>
+          ) : null}
+          {reclaim.teacherResponse ? (
+            <AppText variant="small" color={theme.textSecondary}>
+              {`Response: ${reclaim.teacherResponse}`}
+            </AppText>
+          ) : null}
+          <AppText variant="small" color={theme.textSecondary}>
+            {resolvedLine(reclaim)}
+          </AppText>
+        </View>
+      )}
+    </Card>
+  );
+});
+
+export default function TeacherReclaims() {
+  const theme = useTheme();
+  const { schoolId } = useSchool();
+  const view = useReclaims(schoolId);
+  const { reclaims, status, decision } = view;
+  const pull = usePullRefresh(reclaims.refetch);
+
+  if (!schoolId) return <LoadingView message="Loading reclaim requests…" />;
+  if (reclaims.isError) {
+    return <ErrorView message="Could not load reclaim requests." onRetry={() => void reclaims.refetch()} />;
+  }
+  if (reclaims.data === undefined) return <LoadingView message="Loading reclaim requests…" />;
+
+  const list = reclaims.data;
+  const approving = decision?.action === 'approved';
+
+  return (
+    <Screen refreshing={pull.refreshing || reclaims.isPlaceholderData} onRefresh={pull.onRefresh}>
+      <Segmented
+        options={RECLAIM_STATUSES}
+        value={status}
+        onChange={(value) => view.setStatus(value as ReclaimStatus)}
+      />
+      {list.length === 0 ? (
+        <EmptyState
+          title={`No ${status} requests`}
+          description="Mark reclaim requests from students will appear here."
+          icon={<Flag size={32} color={theme.textSecondary} />}
+        />
+      ) : (
+        list.map((reclaim) => <ReclaimCard key={reclaim.id} reclaim={reclaim} onDecide={view.openDecision} />)
+      )}
+
+      <BottomSheet
+        open={decision !== null}
+        onClose={view.closeDecision}
+        title={approving ? 'Approve reclaim' : 'Reject reclaim'}
+      >
+        {decision ? (
+          <>
+            <AppText variant="small" color={theme.textSecondary}>
+              {decisionContextLine(decision.reclaim)}
+            </AppText>
+            {approving ? (
+              <TextField
+                label={`Approved marks (max ${decision.reclaim.question.maxMarks})`}
+                value={view.approvedMarks}
+                onChangeText={view.setApprovedMarks}
+                keyboardType="numeric"
+              />
+            ) : null}
+            <TextField
+              label="Response to student"
+              placeholder="Explain your decision…"
+              value={view.response}
+              onChangeText={view.setResponse}
+              multiline
+            />
+            <Button
+              title={view.saving ? 'Saving…' : approving ? 'Approve request' : 'Reject request'}
+              variant={approving ? 'primary' : 'destructive'}
+              loading={view.saving}
+              onPress={view.submit}
+            />
+          </>
+        ) : null}
+      </BottomSheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: Spacing.two + 2 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.two },
+  grow: { flex: 1 },
+  semibold: { fontWeight: '600' },
+  actions: { flexDirection: 'row', gap: Spacing.two },
+});
