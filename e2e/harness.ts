@@ -73,7 +73,9 @@ export async function startApp(): Promise<App> {
       const errors: string[] = [];
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+        if (msg.type() !== 'error') return;
+        const where = msg.location()?.url;
+        errors.push(`console: ${msg.text()}${where ? ` (${where})` : ''}`);
       });
       return { context, page, errors };
     },
