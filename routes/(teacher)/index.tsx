@@ -1,0 +1,146 @@
+import BookOpen from 'lucide-react-native/icons/book-open';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import GraduationCap from 'lucide-react-native/icons/graduation-cap';
+import Presentation from 'lucide-react-native/icons/presentation';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { useSchool } from '@/core/school';
+import {
+  gradingLine,
+  pendingCountText,
+  pendingSubtitle,
+  recentClassKey,
+  recentClassSubtitle,
+} from '@/portals/teacher/dashboard';
+import { useTeacherDashboard } from '@/portals/teacher/queries';
+import { teacherHref } from '@/portals/teacher/routes';
+import {
+  AppText,
+  Card,
+  EmptyState,
+  ErrorView,
+  ListRow,
+  LoadingView,
+  ProgressBar,
+  ProgressRing,
+  Screen,
+  SectionHeader,
+  StatCard,
+  StatGrid,
+} from '@/ui';
+import { useTheme } from '@/ui/theme';
+
+export default function TeacherDashboard() {
+  const theme = useTheme();
+  const router = useRouter();
+  const { schoolId, academicYear } = useSchool();
+  const dashboard = useTeacherDashboard();
+
+  if (!schoolId || dashboard.isPending) return <LoadingView message="Loading dashboard…" />;
+  if (dashboard.isError) {
+    return <ErrorView message="Could not load your dashboard." onRetry={() => void dashboard.refetch()} />;
+  }
+
+  const refresh = { refreshing: dashboard.isRefetching, onRefresh: () => void dashboard.refetch() };
+  const summary = dashboard.data;
+
+  if (!summary) {
+    return (
+      <Screen {...refresh}>
+        <EmptyState title="No data yet" description="Your teaching overview will appear here." />
+      </Screen>
+    );
+  }
+
+  const iconProps = { size: 18, color: theme.textSecondary };
+
+  return (
+    <Screen {...refresh}>
+      <Card style={styles.gradingCard}>
+        <ProgressRing value={summary.gradingProgress.percentage} label="Graded" />
+        <View style={styles.gradingText}>
+          <AppText variant="subheading">Grading progress</AppText>
+          <AppText variant="small" color={theme.textSecondary}>
+            {gradingLine(summary.gradingProgress, academicYear)}
+          </AppText>
+        </View>
+      </Card>
+
+      <StatGrid>
+        <StatCard label="Classes" value={summary.totalClasses} icon={<Presentation {...iconProps} />} />
+        <StatCard label="Students" value={summary.totalStudents} icon={<GraduationCap {...iconProps} />} />
+        <StatCard label="Courses" value={summary.totalCourses} icon={<BookOpen {...iconProps} />} />
+        <StatCard label="Assessments" value={summary.totalAssessments} icon={<ClipboardList {...iconProps} />} />
+      </StatGrid>
+
+      <SectionHeader title="Pending grading" />
+      {summary.pendingGrading.length === 0 ? (
+        <EmptyState title="All caught up" description="No assessments are waiting for marks." />
+      ) : (
+        <View style={styles.rows}>
+          {summary.pendingGrading.map((entry) => (
+            <ListRow
+              key={entry.assessment.id}
+              title={entry.assessment.name}
+              subtitle={pendingSubtitle(entry)}
+              right={
+                <AppText variant="small" color={theme.warning}>
+                  {pendingCountText(entry)}
+                </AppText>
+              }
+              onPress={() => router.push(teacherHref.assessment(entry.assessment.id))}
+            />
+          ))}
+        </View>
+      )}
+
+      {summary.courseProgress.length > 0 ? (
+        <>
+          <SectionHeader title="Course progress" />
+          <Card style={styles.courseCard}>
+            {summary.courseProgress.map((entry) => (
+              <View key={entry.course.id} style={styles.courseBlock}>
+                <View style={styles.courseLine}>
+                  <AppText variant="small" numberOfLines={1} style={styles.courseName}>
+                    {entry.course.name}
+                  </AppText>
+                  <AppText variant="small" color={theme.textSecondary}>
+                    {`${entry.totalGraded}/${entry.totalExpected}`}
+                  </AppText>
+                </View>
+                <ProgressBar value={entry.percentage} />
+              </View>
+            ))}
+          </Card>
+        </>
+      ) : null}
+
+      <SectionHeader title="Recent classes" />
+      {summary.recentClasses.length === 0 ? (
+        <EmptyState title="No classes yet" description="Classes you teach will appear here." />
+      ) : (
+        <View style={styles.rows}>
+          {summary.recentClasses.map((entry) => (
+            <ListRow
+              key={recentClassKey(entry)}
+              title={entry.class.name}
+              subtitle={recentClassSubtitle(entry)}
+              onPress={() => router.push(teacherHref.class(entry.class.id))}
+            />
+          ))}
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  gradingCard: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  gradingText: { flex: 1, gap: 4 },
+  rows: { gap: 8 },
+  courseCard: { gap: 16 },
+  courseBlock: { gap: 6 },
+  courseLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  courseName: { flex: 1, fontWeight: '600' },
+});
