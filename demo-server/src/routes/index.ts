@@ -1,11 +1,12 @@
 import type { DemoApp, RouteModule } from '../app';
 import { authRoutes } from './auth';
 import { meRoutes } from './me';
+import { storageRoutes } from './storage';
 import { teacherRoutes } from './teacher';
 import { testingRoutes } from './testing';
 
 /** Every area's routes; add yours here. */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);
