@@ -21,7 +21,7 @@ export const DETAIL_SEGMENTS: readonly { value: DetailSegment; label: string }[]
 const MISSING = 'Missing assessment';
 
 /** The assessment and its marks, under keys shared with the student outcome screen. */
-export function useAssessmentQueries(schoolId: string | null, assessmentId: string | undefined) {
+export function useAssessmentQueries(schoolId: string | null, assessmentId: string | null) {
   const ready = Boolean(schoolId && assessmentId);
   const assessment = useQuery({
     queryKey: teacherKeys.assessment(schoolId, assessmentId),
@@ -42,7 +42,7 @@ export function useAssessmentQueries(schoolId: string | null, assessmentId: stri
   return { assessment, outcomes };
 }
 
-export function useAssessmentDetail(schoolId: string | null, assessmentId: string | undefined) {
+export function useAssessmentDetail(schoolId: string | null, assessmentId: string | null) {
   const { assessment, outcomes } = useAssessmentQueries(schoolId, assessmentId);
   const [segment, setSegment] = useState<DetailSegment>('marks');
   const [searchText, setSearchText] = useState('');

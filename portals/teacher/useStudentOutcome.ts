@@ -9,8 +9,8 @@ import { useAssessmentQueries } from './useAssessmentDetail';
 
 export function useStudentOutcome(
   schoolId: string | null,
-  assessmentId: string | undefined,
-  studentId: string | undefined,
+  assessmentId: string | null,
+  studentId: string | null,
 ) {
   const { assessment, outcomes } = useAssessmentQueries(schoolId, assessmentId);
 

@@ -3,7 +3,6 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useSchool } from '@/core/school';
-import { studentOutcomeHref } from '@/portals/teacher/hrefs';
 import { MarkRow } from '@/portals/teacher/MarkRow';
 import {
   assessmentInfoLine,
@@ -14,6 +13,7 @@ import {
   resultTone,
 } from '@/portals/teacher/marks';
 import { studentDisplayName } from '@/portals/teacher/format';
+import { routeParam, teacherHref } from '@/portals/teacher/routes';
 import type { Assessment, Outcome, StudentRef } from '@/portals/teacher/types';
 import { DETAIL_SEGMENTS, useAssessmentDetail, type DetailSegment } from '@/portals/teacher/useAssessmentDetail';
 import { usePullRefresh } from '@/portals/teacher/usePullRefresh';
@@ -126,7 +126,7 @@ function GuideBody({ assessment }: { assessment: Assessment }) {
 export default function TeacherAssessmentDetail() {
   const theme = useTheme();
   const router = useRouter();
-  const { assessmentId } = useLocalSearchParams<{ assessmentId: string }>();
+  const assessmentId = routeParam(useLocalSearchParams<{ assessmentId: string }>().assessmentId);
   const { schoolId } = useSchool();
   const detail = useAssessmentDetail(schoolId, assessmentId);
   const { assessment, outcomes, students, saved, maxScore, segment, onSave, onClear } = detail;
@@ -164,7 +164,7 @@ export default function TeacherAssessmentDetail() {
         subtitle={item.student.studentCode ?? undefined}
         right={<Badge label={resultBadgeLabel(item.outcome, maxScore)} tone={resultTone(item.outcome, maxScore)} />}
         onPress={() => {
-          if (assessmentId) router.push(studentOutcomeHref(assessmentId, item.student.id));
+          if (assessmentId) router.push(teacherHref.studentOutcome(assessmentId, item.student.id));
         }}
       />
     ),

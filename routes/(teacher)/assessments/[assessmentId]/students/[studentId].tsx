@@ -2,6 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useSchool } from '@/core/school';
+import { routeParam } from '@/portals/teacher/routes';
 import {
   aiScoreText,
   localDate,
@@ -109,7 +110,9 @@ function MarkingSections({ marking }: { marking: MarkingResult }) {
 
 export default function TeacherStudentOutcome() {
   const theme = useTheme();
-  const { assessmentId, studentId } = useLocalSearchParams<{ assessmentId: string; studentId: string }>();
+  const params = useLocalSearchParams<{ assessmentId: string; studentId: string }>();
+  const assessmentId = routeParam(params.assessmentId);
+  const studentId = routeParam(params.studentId);
   const { schoolId } = useSchool();
   const view = useStudentOutcome(schoolId, assessmentId, studentId);
   const { assessment, outcomes, submissions, detail, latest, mark, maxScore, percentage } = view;
