@@ -2,11 +2,12 @@ import type { DemoApp, RouteModule } from '../app';
 import { authRoutes } from './auth';
 import { meRoutes } from './me';
 import { storageRoutes } from './storage';
+import { studentRoutes } from './student';
 import { teacherRoutes } from './teacher';
 import { testingRoutes } from './testing';
 
 /** Every area's routes; add yours here. */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);
