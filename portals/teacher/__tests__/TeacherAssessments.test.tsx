@@ -66,7 +66,7 @@ const open = (options?: Parameters<typeof renderTeacherRoutes>[2]) => renderTeac
 // A stat card is one accessible element holding its label and figure.
 function stat(label: string) {
   let node = screen.getByText(label).parent;
-  while (node && !(node.type === 'View' && node.props.accessible)) node = node.parent;
+  while (node && !(String(node.type) === 'View' && node.props.accessible)) node = node.parent;
   return node;
 }
 
