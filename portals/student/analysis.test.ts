@@ -214,3 +214,47 @@ describe('extractAnalysisSummary', () => {
     expect(extractAnalysisSummary(analysis)).toEqual(expected);
   });
 });
+
+describe('served analyses', () => {
+  const flat = {
+    overallFeedback: 'A fair attempt.',
+    strengths: ['Weight: answered correctly'],
+    areasForImprovement: ['Friction: review this topic'],
+    breakdown: { correctAnswers: 3, partiallyCorrect: 1, incorrectAnswers: 0, unanswered: 0, totalQuestions: 4 },
+    questionResults: [
+      { id: 'qr-a-1', questionNumber: 1, questionText: 'State the law.', feedback: 'Complete.', status: 'correct', pointsAwarded: 2, maxPoints: 2 },
+      { id: 'qr-a-2', questionNumber: 2, questionText: 'Find F.', feedback: 'Units missing.', status: 'partially-correct', pointsAwarded: '1.5', maxPoints: '2' },
+    ],
+  };
+  const paged = {
+    overallFeedback: '',
+    strengths: [],
+    areasForImprovement: ['Probability: review this topic'],
+    questionResults: [],
+    pageResults: [
+      { pageNumber: 1, questionResults: [{ id: 'qr-b-1', questionNumber: 1, pointsAwarded: 30, maxPoints: 30 }] },
+      { pageNumber: 2, questionResults: [] },
+      { pageNumber: 3, questionResults: [{ id: 'qr-b-3', questionNumber: 3, pointsAwarded: 14, maxPoints: 30 }] },
+    ],
+  };
+  const malformed = {
+    overallFeedback: { text: 'x' },
+    strengths: 'none',
+    questionResults: 'none',
+    pageResults: [7, { questionResults: [null, { id: 5, questionNumber: null, pointsAwarded: 'n/a', maxPoints: Infinity }] }],
+  };
+
+  it.each<[string, unknown, [string | null, string, number, number][], boolean]>([
+    ['a flat analysis', flat, [['qr-a-1', '1', 2, 2], ['qr-a-2', '2', 1.5, 2]], true],
+    ['an analysis split into pages', paged, [['qr-b-1', '1', 30, 30], ['qr-b-3', '3', 14, 30]], true],
+    ['a malformed analysis', malformed, [[null, '1', 0, 0], [null, '2', 0, 0]], false],
+  ])('reads %s', (_case, analysis, questions, hasSummary) => {
+    expect(
+      extractAnalysisQuestions(analysis).map((q) => [q.id, q.questionNumber, q.pointsAwarded, q.maxPoints]),
+    ).toEqual(questions);
+    expect(extractAnalysisSummary(analysis) !== null).toBe(hasSummary);
+    for (const q of extractAnalysisQuestions(analysis)) {
+      expect(`${q.questionNumber} ${q.questionText} ${q.feedback} ${q.pointsAwarded}/${q.maxPoints}`).not.toMatch(/NaN|undefined|null/);
+    }
+  });
+});
