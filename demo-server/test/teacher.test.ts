@@ -443,3 +443,31 @@ describe('mark reclaims', () => {
     });
   }
 });
+
+describe('what the app reads', () => {
+  // The app's own readers must accept every answer the stand-in gives.
+  it('accepts each teacher answer', async () => {
+    const readers = await import('../../portals/teacher/readers');
+    const one = (read: (value: unknown) => unknown) => (data: unknown) => assert.notEqual(read(data), undefined);
+    const many = (read: (value: unknown) => unknown) => one(readers.listReader(read as never));
+    const checks: [string, (data: unknown) => void][] = [
+      [`${GHS}/dashboard`, one(readers.readDashboardSummary)],
+      [`${GHS}/classes`, many(readers.readTeacherClass)],
+      [`${GHS}/classes/${CLASS_IDS.s4mpc}`, one(readers.readTeacherClass)],
+      [`${GHS}/classes/${CLASS_IDS.s4mpc}/students`, many(readers.readClassStudent)],
+      [`${GHS}/assessments`, many(readers.readAssessment)],
+      [`${GHS}/assessments/${ASSESSMENT_IDS.s3aForcesQuiz}`, one(readers.readAssessment)],
+      [`${GHS}/assessments/${ASSESSMENT_IDS.s3aGeometry}/outcomes`, many(readers.readOutcome)],
+      [`${GHS}/assessments/${ASSESSMENT_IDS.olympiad}/students`, many(readers.readStudentRef)],
+      [`${GHS}/submissions?assessmentId=${ASSESSMENT_IDS.s3aForcesQuiz}`, many(readers.readSubmission)],
+      [`${GHS}/submissions/sub-forces-amina-2`, one(readers.readSubmissionDetail)],
+      [`${GHS}/submissions/sub-forces-eric-1`, one(readers.readSubmissionDetail)],
+      [`${GHS}/submissions/reclaims`, many(readers.readMarkReclaim)],
+    ];
+    for (const [path, check] of checks) {
+      const answer = await get(path);
+      assert.equal(answer.status, 200, path);
+      check(answer.json.data);
+    }
+  });
+});
