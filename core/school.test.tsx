@@ -22,8 +22,8 @@ beforeEach(() => seedStorage({ [STORAGE_KEYS.selectedSchoolId]: null }));
 
 describe('school context', () => {
   it.each([
-    ['useSchool', () => useSchool()],
-    ['useSchoolId', () => useSchoolId()],
+    ['useSchool', (): unknown => useSchool()],
+    ['useSchoolId', (): unknown => useSchoolId()],
   ])('%s fails outside a provider', (_name, hook) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(hook)).toThrow('useSchool must be used within a SchoolProvider');
