@@ -7,6 +7,8 @@ module.exports = {
   // Some auth packages ship only ES modules (.mjs).
   transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json', 'node'],
+  // Helpers may live in __tests__ beside the tests; only *.test files are tests.
+  testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-server/', '/dist'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|lucide-react-native|standard-navigation|better-auth|@better-auth|better-call|@better-fetch|nanostores|@nanostores|jose|@noble|defu|rou3|uncrypto|zod|marked|react-native-marked|@jsamr|github-slugger|html-entities|svg-parser|react-native-reanimated-table))',
