@@ -1,11 +1,11 @@
 import { API_BASE_URL } from '../config';
 import { appStorage } from '../storage';
-import { createAuthClient } from './client';
+import { createAuthClient, type FetchLike } from './client';
 import { crossDomainClient, customSessionClient, emailOtpClient, studentLoginClient } from './plugins';
 import type { SessionState, SessionUser } from './types';
 
 export type * from './types';
-export type { AuthResult, AuthClientPlugin, SessionStore } from './client';
+export type { AuthResult, AuthClientPlugin, FetchLike, SessionStore } from './client';
 export { createAuthClient, readSessionData } from './client';
 export {
   crossDomainClient,
@@ -18,7 +18,7 @@ export {
   type StudentCodeCheck,
 } from './plugins';
 
-export function createAppAuthClient(options: { baseURL: string; storage: typeof appStorage; fetch?: typeof fetch }) {
+export function createAppAuthClient(options: { baseURL: string; storage: typeof appStorage; fetch?: FetchLike }) {
   return createAuthClient({
     baseURL: options.baseURL,
     fetch: options.fetch,
