@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ShieldAlert } from 'lucide-react-native';
+import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
