@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { membership, staffSession } from '@/test/sessions';
 import { seedSession, seedStorage } from '@/test/storage';
 
+import { useUser } from './auth';
 import { usePortals } from './portals';
 import { SchoolProvider, useSchool, useSchoolId } from './school';
 import { appStorage, STORAGE_KEYS } from './storage';
@@ -90,5 +91,15 @@ describe('usePortals', () => {
     expect(result.current).toEqual({ portals: [], isPending: true });
     act(() => seedSession(twoSchools));
     expect(result.current).toEqual({ portals: ['teacher', 'librarian'], isPending: false });
+  });
+});
+
+describe('useUser', () => {
+  it('gives the user of the session, or null', () => {
+    seedSession(twoSchools);
+    const { result } = renderHook(() => useUser());
+    expect(result.current).toEqual(twoSchools.user);
+    act(() => seedSession(null));
+    expect(result.current).toBeNull();
   });
 });
