@@ -3,11 +3,14 @@ import { authRoutes } from './auth';
 import { meRoutes } from './me';
 import { storageRoutes } from './storage';
 import { studentRoutes } from './student';
+import { studentAnalyticsRoutes } from './studentAnalytics';
+import { studentChatRoutes } from './studentChat';
+import { studentLibraryRoutes } from './studentLibrary';
 import { teacherRoutes } from './teacher';
 import { testingRoutes } from './testing';
 
 /** Every area's routes; add yours here. */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);
