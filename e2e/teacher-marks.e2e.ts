@@ -50,6 +50,11 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
     const { page, errors } = await app.newPage();
     const dialogs = acceptDialogs(page);
     await signIn(page);
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/outcomes(\/|$)/.test(path) && request.method() !== 'GET') writes.push(`${request.method()} ${request.postData() ?? path.split('/').pop()}`);
+    });
     await page.goto(STATISTICS);
     await page.getByText('Max score: 50').waitFor();
     // The info card and the count line both read 0/7 before any mark.
@@ -72,6 +77,13 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
     await score(page, 'Grace Ingabire').fill('');
     await score(page, 'Grace Ingabire').press('Tab');
     await waitForCount(page, '2/7 graded', 2);
+
+    // One write per commit: the return key and the blur after it send one save.
+    assert.equal(writes.length, 4);
+    assert.match(writes[0], /^POST .*"outcome":42\}$/);
+    assert.match(writes[1], /^POST .*"outcome":37\.5\}$/);
+    assert.match(writes[2], /^POST .*"outcome":20\}$/);
+    assert.match(writes[3], /^DELETE /);
 
     await page.reload();
     await waitForCount(page, '2/7 graded', 2);
