@@ -1,5 +1,1 @@
-import { Stack } from 'expo-router';
-
-export default function ResultsLayout() {
-  return <Stack />;
-}
+export { default } from '@/core/Layout';
