@@ -84,5 +84,7 @@ const styles = StyleSheet.create({
     left: 0,
     color: 'transparent',
     fontSize: 1,
+    // The cells show where typing goes; the browser's focus ring around the hidden field would not.
+    outlineWidth: 0,
   },
 });
