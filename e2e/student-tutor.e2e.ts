@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, expectPath, screenshot, startApp, type App } from './harness';
+
+async function signInStudent(page: Page): Promise<void> {
+  await page.goto('/login');
+  await expectPath(page, '/login');
+  await page.getByRole('tab', { name: 'Student Code' }).click();
+  await page.getByRole('textbox', { name: 'Student code', exact: true }).fill('GHS-0001');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Amina Uwase').waitFor();
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expectPath(page, '/');
+  await page.getByText('Recent grades').waitFor();
+}
+
+/** Screens of other tabs stay mounted under aria-hidden; only the shown one counts. */
+function shown(page: Page) {
+  return page.locator(':not([aria-hidden="true"] *)');
+}
+
+function visibleText(page: Page, text: string | RegExp, exact = true) {
+  return page.getByText(text, { exact }).and(shown(page)).first();
+}
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+}
+
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Question for your tutor' });
+
+/**
+ * Samples the reply bubble while it is written (drawn as plain text, so its markdown marks show)
+ * until the server's copy, drawn as markdown, takes its place. Returns the lengths seen.
+ */
+async function watchReplyGrow(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const lengths: number[] = [];
+        const started = Date.now();
+        const timer = setInterval(() => {
+          const bubble = [...document.querySelectorAll('div')].find(
+            (el) => el.childElementCount === 0 && (el.textContent ?? '').startsWith('**Good question!**'),
+          );
+          if (bubble) {
+            const length = (bubble.textContent ?? '').length;
+            if (length !== lengths[lengths.length - 1]) lengths.push(length);
+          } else if (lengths.length > 0) {
+            clearInterval(timer);
+            resolve(lengths);
+          }
+          if (Date.now() - started > 20_000) {
+            clearInterval(timer);
+            reject(new Error(`reply never completed; saw ${lengths.join(', ')}`));
+          }
+        }, 30);
+      }),
+  );
+}
+
+// A dropped reply leaves the browser's own note about the broken response in the console.
+const expectedNoise = /ERR_INCOMPLETE_CHUNKED_ENCODING|ERR_CONNECTION|Failed to load resource/;
+
+describe('student tutor, analytics, library and profile', () => {
+  let app: App;
+
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+  beforeEach(async () => {
+    await app.reset();
+  });
+
+  it('streams a tutor reply, keeps a failed question, and shows analytics, library and profile', async () => {
+    const { page, errors } = await app.newPage();
+    page.on('dialog', (dialog) => void dialog.accept());
+    await signInStudent(page);
+
+    // Tutor: the seeded chat opens first.
+    await openTab(page, 'AI Tutor');
+    await visibleText(page, 'Three ways to solve it').waitFor();
+    await screenshot(page, 'student-tutor-seeded-light');
+
+    await page.getByRole('button', { name: 'New', exact: true }).click();
+    await visibleText(page, 'Ask your AI tutor').waitFor();
+    await screenshot(page, 'student-tutor-empty-light');
+    await composer(page).fill('How does photosynthesis work?');
+    const growing = watchReplyGrow(page);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await visibleText(page, 'How does photosynthesis work?').waitFor();
+    const lengths = await growing;
+    assert.ok(lengths.length >= 3, `the reply grew in ${lengths.length} steps`);
+    assert.deepEqual([...lengths].sort((a, b) => a - b), lengths, 'the reply only grows');
+
+    // The server's copy, drawn as markdown, and the session named after the question.
+    await visibleText(page, 'The main idea').waitFor();
+    await visibleText(page, 'Good question!').waitFor();
+    await screenshot(page, 'student-tutor-reply-light');
+    await page.getByRole('button', { name: 'Select a session' }).click();
+    await page.getByRole('button', { name: /^How does photosynthesis work\?/ }).waitFor();
+    await page.getByRole('button', { name: /^Solving quadratic equations/ }).waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: /^Solving quadratic equations/ }).waitFor({ state: 'detached' });
+
+    // A dropped connection: the question stays with the failed reply, and sending again works.
+    await composer(page).fill('What about at night? #drop');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await visibleText(page, 'Failed to get tutor response').waitFor();
+    await visibleText(page, 'What about at night? #drop').waitFor();
+    assert.equal(await composer(page).isEditable(), true);
+    await screenshot(page, 'student-tutor-failed-light');
+
+    // An error reported by the stream itself.
+    await composer(page).fill('Explain respiration #fail');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await visibleText(page, 'The tutor could not finish this answer.').waitFor();
+    await visibleText(page, 'Explain respiration #fail').waitFor();
+
+    // Analytics with its charts.
+    await openTab(page, 'Analytics');
+    await visibleText(page, 'Score over assessments').waitFor();
+    await visibleText(page, 'Overall average').waitFor();
+    assert.ok((await page.locator('svg polyline').count()) > 0, 'no trend line drawn');
+    await screenshot(page, 'student-analytics-trends-light');
+    await page.getByRole('tab', { name: 'Subjects' }).click();
+    await visibleText(page, 'Average per subject').waitFor();
+    await visibleText(page, 'Mathematics').waitFor();
+    await screenshot(page, 'student-analytics-subjects-light');
+    await page.getByRole('tab', { name: 'Insights' }).click();
+    await visibleText(page, 'Overall outlook').waitFor();
+    await screenshot(page, 'student-analytics-insights-light');
+
+    // The class library, from Home.
+    await openTab(page, 'Home');
+    await page.getByRole('button', { name: /Browse the library/ }).click();
+    await visibleText(page, 'Algebra Foundations').waitFor();
+    await screenshot(page, 'student-library-light');
+    await page.getByRole('search', { name: 'Search books by title, author…' }).fill('  forces ');
+    await visibleText(page, 'Algebra Foundations').waitFor({ state: 'detached' });
+    await visibleText(page, 'Forces and Motion').waitFor();
+    await visibleText(page, 'Alice Mukeshimana • Revision guide • Physics').waitFor();
+
+    // The profile: change the name.
+    await openTab(page, 'Profile');
+    const name = page.getByRole('textbox', { name: 'Full name' });
+    await name.waitFor();
+    assert.equal(await name.inputValue(), 'Amina Uwase');
+    await screenshot(page, 'student-profile-light');
+    await name.fill('Amina K. Uwase');
+    const saved = page.waitForEvent('dialog');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    assert.match((await saved).message(), /Profile updated/);
+    await page.getByRole('button', { name: 'Save changes' }).and(page.locator('[aria-disabled="true"]')).waitFor();
+    assert.equal(await name.inputValue(), 'Amina K. Uwase');
+
+    assert.deepEqual(
+      errors.filter((line) => !expectedNoise.test(line)),
+      [],
+    );
+  });
+
+  it('draws each screen in the dark palette', async () => {
+    const { page, errors } = await app.newPage({ colorScheme: 'dark' });
+    await signInStudent(page);
+    await openTab(page, 'AI Tutor');
+    await visibleText(page, 'Three ways to solve it').waitFor();
+    await screenshot(page, 'student-tutor-seeded-dark');
+    await openTab(page, 'Analytics');
+    await visibleText(page, 'Score over assessments').waitFor();
+    await screenshot(page, 'student-analytics-trends-dark');
+    await page.getByRole('tab', { name: 'Subjects' }).click();
+    await visibleText(page, 'Average per subject').waitFor();
+    await screenshot(page, 'student-analytics-subjects-dark');
+    await openTab(page, 'Home');
+    await page.getByRole('button', { name: /Browse the library/ }).click();
+    await visibleText(page, 'Algebra Foundations').waitFor();
+    await screenshot(page, 'student-library-dark');
+    await openTab(page, 'Profile');
+    await page.getByRole('textbox', { name: 'Full name' }).waitFor();
+    await screenshot(page, 'student-profile-dark');
+    await visibleText(page, /^Signed in as /, false).scrollIntoViewIfNeeded();
+    await screenshot(page, 'student-profile-end-dark');
+    assert.deepEqual(errors, []);
+  });
+});
