@@ -7,7 +7,10 @@ import { QUERY_DEFAULTS } from '@/core/queryClient';
 // The app's query defaults, with retries that do not wait and nothing collected mid-test.
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { ...QUERY_DEFAULTS, retryDelay: 0, gcTime: Infinity } },
+    defaultOptions: {
+      queries: { ...QUERY_DEFAULTS, retryDelay: 0, gcTime: Infinity },
+      mutations: { gcTime: Infinity },
+    },
   });
 }
 
