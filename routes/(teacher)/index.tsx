@@ -31,6 +31,10 @@ import {
 } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
+// A detail opened from here sits on its tab's list, so back leads to the list
+// even when that tab has not been opened yet.
+const ANCHORED = { withAnchor: true } as const;
+
 export default function TeacherDashboard() {
   const theme = useTheme();
   const router = useRouter();
@@ -89,7 +93,7 @@ export default function TeacherDashboard() {
                   {pendingCountText(entry)}
                 </AppText>
               }
-              onPress={() => router.push(teacherHref.assessment(entry.assessment.id))}
+              onPress={() => router.push(teacherHref.assessment(entry.assessment.id), ANCHORED)}
             />
           ))}
         </View>
@@ -126,7 +130,7 @@ export default function TeacherDashboard() {
               key={recentClassKey(entry)}
               title={entry.class.name}
               subtitle={recentClassSubtitle(entry)}
-              onPress={() => router.push(teacherHref.class(entry.class.id))}
+              onPress={() => router.push(teacherHref.class(entry.class.id), ANCHORED)}
             />
           ))}
         </View>

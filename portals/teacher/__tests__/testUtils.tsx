@@ -2,7 +2,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import type { SchoolMembership } from '@/core/auth/types';
 import { SchoolContext } from '@/core/school';
@@ -62,7 +62,7 @@ export function TitledStack() {
 }
 
 export function renderTeacherRoutes(
-  routes: Record<string, ComponentType>,
+  routes: Parameters<typeof renderRouter>[0],
   initialUrl: string,
   { client = createTestQueryClient(), school }: { client?: QueryClient; school?: SchoolOverrides } = {},
 ) {
