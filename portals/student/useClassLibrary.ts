@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useDebouncedValue } from '@/core/useDebouncedValue';
 
-import { libraryKeys } from './areaKeys';
+import { studentKeys } from './queryKeys';
 import { librarySearchText } from './library';
 import { libraryApi } from './libraryApi';
 
@@ -14,7 +14,7 @@ export function useClassLibrary() {
   const [typed, setTyped] = useState('');
   const search = librarySearchText(useDebouncedValue(typed, LIBRARY_SEARCH_DELAY_MS));
   const books = useQuery({
-    queryKey: libraryKeys.books(search),
+    queryKey: studentKeys.libraryBooks(search),
     queryFn: () => libraryApi.listBooks(search === '' ? undefined : { search }),
     // While a new search loads, the previous list stays on screen.
     placeholderData: keepPreviousData,

@@ -2,20 +2,20 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { analyticsApi } from './analyticsApi';
-import { analyticsKeys } from './areaKeys';
+import { studentKeys } from './queryKeys';
 
 /** The five analytics reads, all started together whatever view is shown. */
 export function useStudentAnalytics() {
   const queryClient = useQueryClient();
-  const trends = useQuery({ queryKey: analyticsKeys.performanceTrends(), queryFn: analyticsApi.getPerformanceTrends });
-  const subjects = useQuery({ queryKey: analyticsKeys.subjectStrengths(), queryFn: analyticsApi.getSubjectStrengths });
-  const terms = useQuery({ queryKey: analyticsKeys.termComparison(), queryFn: analyticsApi.getTermComparison });
-  const types = useQuery({ queryKey: analyticsKeys.assessmentTypes(), queryFn: analyticsApi.getAssessmentTypeComparison });
-  const insights = useQuery({ queryKey: analyticsKeys.predictiveInsights(), queryFn: analyticsApi.getPredictiveInsights });
+  const trends = useQuery({ queryKey: studentKeys.performanceTrends(), queryFn: analyticsApi.getPerformanceTrends });
+  const subjects = useQuery({ queryKey: studentKeys.subjectStrengths(), queryFn: analyticsApi.getSubjectStrengths });
+  const terms = useQuery({ queryKey: studentKeys.termComparison(), queryFn: analyticsApi.getTermComparison });
+  const types = useQuery({ queryKey: studentKeys.assessmentTypes(), queryFn: analyticsApi.getAssessmentTypeComparison });
+  const insights = useQuery({ queryKey: studentKeys.predictiveInsights(), queryFn: analyticsApi.getPredictiveInsights });
 
   const refreshing = [trends, subjects, terms, types, insights].some((query) => query.isRefetching);
   const refresh = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: analyticsKeys.all });
+    void queryClient.invalidateQueries({ queryKey: studentKeys.analytics() });
   }, [queryClient]);
 
   return { trends, subjects, terms, types, insights, refreshing, refresh };

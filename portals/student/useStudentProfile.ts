@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { showAlert } from '@/ui/alert';
 
-import { profileKeys } from './areaKeys';
+import { studentKeys } from './queryKeys';
 import {
   accountHasPassword,
   canSaveProfile,
@@ -23,8 +23,8 @@ function sameProfile(a: AccountProfile | null, b: AccountProfile | null): boolea
 /** The profile and password-status reads, and the two forms that write them. */
 export function useStudentProfile() {
   const queryClient = useQueryClient();
-  const profileQuery = useQuery({ queryKey: profileKeys.me(), queryFn: profileApi.getCurrent });
-  const statusQuery = useQuery({ queryKey: profileKeys.hasPassword(), queryFn: profileApi.hasPassword });
+  const profileQuery = useQuery({ queryKey: studentKeys.profileMe(), queryFn: profileApi.getCurrent });
+  const statusQuery = useQuery({ queryKey: studentKeys.hasPassword(), queryFn: profileApi.hasPassword });
   const profile = profileQuery.data ?? null;
   // Until the status is known, the form asks for the current password.
   const hasPassword = accountHasPassword(statusQuery.data);
@@ -48,7 +48,7 @@ export function useStudentProfile() {
     mutationFn: (body: { name: string; email: string }) => profileApi.update(body),
     onSuccess: () => {
       setProfileError(null);
-      void queryClient.invalidateQueries({ queryKey: profileKeys.all });
+      void queryClient.invalidateQueries({ queryKey: studentKeys.profile() });
       showAlert('Profile updated', 'Your profile details were saved.');
     },
     onError: (error) => setProfileError(failureText(error, 'Failed to update profile')),
@@ -59,7 +59,7 @@ export function useStudentProfile() {
     onSuccess: () => {
       setPasswordError(null);
       setNewPassword('');
-      void queryClient.invalidateQueries({ queryKey: profileKeys.hasPassword() });
+      void queryClient.invalidateQueries({ queryKey: studentKeys.hasPassword() });
       showAlert('Password set', 'You can now sign in with your password.');
     },
     onError: (error) => setPasswordError(failureText(error, 'Failed to set password')),

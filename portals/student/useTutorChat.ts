@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { chatKeys } from './areaKeys';
+import { studentKeys } from './queryKeys';
 import { createReplyApplier, MESSAGE_LIMIT, pickSession, provisionalExchange, REPLY_FAILED } from './chat';
 import type { ChatMessage } from './chatRecords';
 import { learningChatApi, type LearningChatApi } from './learningChatApi';
@@ -19,9 +19,9 @@ export function useTutorChat(api: LearningChatApi = learningChatApi) {
   const busy = useRef(false);
   const controller = useRef<AbortController | null>(null);
 
-  const sessionsQuery = useQuery({ queryKey: chatKeys.sessions(), queryFn: () => api.listSessions() });
+  const sessionsQuery = useQuery({ queryKey: studentKeys.chatSessions(), queryFn: () => api.listSessions() });
   const messagesQuery = useQuery({
-    queryKey: chatKeys.messages(selectedId),
+    queryKey: studentKeys.chatMessages(selectedId),
     queryFn: () => api.listMessages(selectedId as string, MESSAGE_LIMIT),
     enabled: selectedId !== null,
   });
@@ -29,7 +29,7 @@ export function useTutorChat(api: LearningChatApi = learningChatApi) {
   const createSession = useMutation({
     mutationFn: () => api.createSession(),
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: chatKeys.sessions() });
+      void queryClient.invalidateQueries({ queryKey: studentKeys.chatSessions() });
     },
   });
 
@@ -90,7 +90,7 @@ export function useTutorChat(api: LearningChatApi = learningChatApi) {
     const applier = createReplyApplier(reply.id, setMessages);
     const abort = new AbortController();
     controller.current = abort;
-    const messagesKey = chatKeys.messages(sessionId);
+    const messagesKey = studentKeys.chatMessages(sessionId);
     let completed = false;
     try {
       await api.streamMessage({ sessionId, content: question, signal: abort.signal, onEvent: applier.onEvent });
@@ -103,7 +103,7 @@ export function useTutorChat(api: LearningChatApi = learningChatApi) {
 
     if (completed) {
       const refreshedAfter = Date.now();
-      await queryClient.invalidateQueries({ queryKey: chatKeys.sessions(), exact: true });
+      await queryClient.invalidateQueries({ queryKey: studentKeys.chatSessions(), exact: true });
       await queryClient.invalidateQueries({ queryKey: messagesKey, exact: true });
       const state = queryClient.getQueryState<ChatMessage[]>(messagesKey);
       // Only a list that actually came back replaces the exchange; a failed reload keeps it.
