@@ -49,6 +49,17 @@ async function open() {
   await screen.findByText('Account details');
 }
 
+it('shows the account facts and one account section that ends with signing out', async () => {
+  await open();
+  expect(screen.getAllByRole('header', { name: 'Account' })).toHaveLength(1);
+  expect(screen.getByText('Role')).toBeTruthy();
+  expect(screen.getByText('user')).toBeTruthy();
+  expect(screen.getByText('Email verified')).toBeTruthy();
+  expect(screen.getByText('Yes')).toBeTruthy();
+  expect(screen.getByText('Sign out')).toBeTruthy();
+  expect(screen.queryByText('Switch school')).toBeNull();
+});
+
 describe('account details', () => {
   it('fills the form, shows the student and school, and saves only real changes', async () => {
     await open();
