@@ -1,8 +1,10 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSession } from '@/core/auth';
 import StudentHome from '@/routes/(student)/index';
+import * as ResultsStack from '@/routes/(student)/results/_layout';
 import { AppText } from '@/ui';
 import { Colors, type Tone } from '@/ui/theme';
 
@@ -75,6 +77,23 @@ describe('StudentHome', () => {
     fireEvent.press(await screen.findByRole('button', { name: /Algebra quiz/ }));
     expect(await screen.findByText('result screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/results/o1');
+  });
+
+  it('opens a result over the results list, so back leads to the list', async () => {
+    serve();
+    renderStudentRoutes(
+      {
+        ...routes,
+        '(student)/results/_layout': ResultsStack,
+        '(student)/results/index': () => <AppText>results list</AppText>,
+      } as unknown as Parameters<typeof renderStudentRoutes>[0],
+      '/',
+    );
+    fireEvent.press(await screen.findByRole('button', { name: /Algebra quiz/ }));
+    expect(await screen.findByText('result screen')).toBeTruthy();
+    act(() => router.back());
+    expect(await screen.findByText('results list')).toBeTruthy();
+    expect(screen).toHavePathname('/results');
   });
 
   it('opens the library', async () => {

@@ -28,6 +28,9 @@ import {
 } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
+// The Results tab opens with its list under the result, so back leads to the list.
+const ANCHORED = { withAnchor: true } as const;
+
 function statIcon(key: HomeStat['key'], color: string): ReactNode {
   if (key === 'assessments') return <ClipboardList size={18} color={color} />;
   if (key === 'average') return <GraduationCap size={18} color={color} />;
@@ -112,7 +115,7 @@ export default function StudentHome() {
               title={grade.assessmentName}
               subtitle={recentGradeSubtitle(grade)}
               right={<Badge label={recentGradeBadge(grade)} tone="primary" />}
-              onPress={() => router.push(studentHref.result(grade.id))}
+              onPress={() => router.push(studentHref.result(grade.id), ANCHORED)}
             />
           ))}
         </View>
