@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach } from 'node:test';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -104,4 +105,52 @@ export async function expectPath(page: Page, pathname: string | RegExp, timeout 
   await page.waitForURL((u) => (typeof pathname === 'string' ? u.pathname === pathname : pathname.test(u.pathname)), {
     timeout,
   });
+}
+
+/** Starts one app for a test file, reseeding the stand-in before each test; call inside `describe`. */
+export function useApp(): () => App {
+  let app: App | undefined;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+  beforeEach(async () => {
+    await app!.reset();
+  });
+  return () => {
+    if (!app) throw new Error('the app is not started yet');
+    return app;
+  };
+}
+
+/** Signs in on the real sign-in screen with e-mail and password; does not wait for where it leads. */
+export async function signInWithEmail(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/login');
+  await expectPath(page, '/login');
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** The demo teacher, landed on the teacher dashboard. */
+export async function signInAsTeacher(page: Page): Promise<void> {
+  await signInWithEmail(page, 'teacher@daravurize.test');
+  await expectPath(page, '/');
+  await page.getByText('Grading progress').filter({ visible: true }).first().waitFor();
+}
+
+/** The registered demo student by student code, landed on the student home. */
+export async function signInAsStudent(page: Page): Promise<void> {
+  await page.goto('/login');
+  await expectPath(page, '/login');
+  await page.getByRole('tab', { name: 'Student Code' }).click();
+  await page.getByRole('textbox', { name: 'Student code', exact: true }).fill('GHS-0001');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Amina Uwase').waitFor();
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expectPath(page, '/');
+  await page.getByText('Recent grades').filter({ visible: true }).first().waitFor();
 }

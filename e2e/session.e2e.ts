@@ -1,36 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SCHOOL_IDS } from '../demo-server/src/seed/people';
-import { DEMO_PASSWORD, expectPath, startApp, type App } from './harness';
-
-async function signInByEmail(page: Page, email: string) {
-  await page.goto('/login');
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByPlaceholder('Your password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
+import { expectPath, signInWithEmail, useApp } from './harness';
 
 function storedCookie(page: Page) {
   return page.evaluate(() => window.localStorage.getItem('better-auth_cookie'));
 }
 
 describe('session in the browser', () => {
-  let app: App;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.reset();
-  });
+  const app = useApp();
 
   it('keeps a signed-in teacher across a reload and forgets them after sign-out', async () => {
-    const { page, errors } = await app.newPage();
-    await signInByEmail(page, 'teacher@daravurize.test');
+    const { page, errors } = await app().newPage();
+    await signInWithEmail(page, 'teacher@daravurize.test');
     await page.getByRole('tab', { name: /Dashboard/ }).first().waitFor();
 
     const cookieText = await storedCookie(page);
@@ -39,7 +23,7 @@ describe('session in the browser', () => {
     const header = Object.entries(cookies)
       .map(([name, c]) => `; ${name}=${c.value}`)
       .join('');
-    const session = await fetch(`${app.url}/api/auth/get-session`, { headers: { 'Better-Auth-Cookie': header } });
+    const session = await fetch(`${app().url}/api/auth/get-session`, { headers: { 'Better-Auth-Cookie': header } });
     const body = (await session.json()) as { user?: { email?: string } };
     assert.equal(body.user?.email, 'teacher@daravurize.test');
 
@@ -53,7 +37,7 @@ describe('session in the browser', () => {
     await expectPath(page, '/login');
     const emptied = await storedCookie(page);
     assert.ok(emptied === null || Object.keys(JSON.parse(emptied)).length === 0, `cookie store emptied, got ${emptied}`);
-    const stillValid = await fetch(`${app.url}/api/auth/get-session`, { headers: { 'Better-Auth-Cookie': header } });
+    const stillValid = await fetch(`${app().url}/api/auth/get-session`, { headers: { 'Better-Auth-Cookie': header } });
     assert.equal(await stillValid.json(), null, 'the server session is gone');
 
     await page.reload();
@@ -62,8 +46,8 @@ describe('session in the browser', () => {
   });
 
   it('shows "No portal access" to an account that opens no portal', async () => {
-    const { page, errors } = await app.newPage();
-    await signInByEmail(page, 'noportal@daravurize.test');
+    const { page, errors } = await app().newPage();
+    await signInWithEmail(page, 'noportal@daravurize.test');
     await page.getByText('No portal access').waitFor();
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expectPath(page, '/login');
@@ -71,8 +55,8 @@ describe('session in the browser', () => {
   });
 
   it('sends an account with two portals and nothing stored to the portal chooser', async () => {
-    const { page, errors } = await app.newPage();
-    await signInByEmail(page, 'multi@daravurize.test');
+    const { page, errors } = await app().newPage();
+    await signInWithEmail(page, 'multi@daravurize.test');
     await expectPath(page, '/select-portal');
     await page.getByText('Choose a portal').waitFor();
     await page.getByText('Teacher', { exact: true }).waitFor();
@@ -81,8 +65,8 @@ describe('session in the browser', () => {
   });
 
   it('gives the teacher portal the school chosen in the school chooser', async () => {
-    const { page, errors } = await app.newPage();
-    await signInByEmail(page, 'twoschools@daravurize.test');
+    const { page, errors } = await app().newPage();
+    await signInWithEmail(page, 'twoschools@daravurize.test');
     await expectPath(page, '/select-school');
     const dashboardCall = page.waitForRequest((req) => req.url().includes('/staff/teacher/dashboard'));
     await page.getByText('Riverside Academy').first().click();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, expectPath, screenshot, startApp, type App } from './harness';
+import { DEMO_PASSWORD, expectPath, screenshot, signInWithEmail, useApp } from './harness';
 
 const TEACHER = 'teacher@daravurize.test';
 
@@ -13,13 +13,6 @@ const errorLine = (page: Page) => page.getByRole('alert');
 async function openLogin(page: Page) {
   await page.goto('/login');
   await field(page, 'Email').waitFor();
-}
-
-async function signInWithPassword(page: Page, email: string, password = DEMO_PASSWORD) {
-  await openLogin(page);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Sign in').click();
 }
 
 async function inTeacherPortal(page: Page) {
@@ -39,20 +32,11 @@ async function profileShowsSchool(page: Page, school: string) {
 }
 
 describe('signing in in the browser', () => {
-  let app: App;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.reset();
-  });
+  const app = useApp();
 
   it('draws the sign-in screen in light and dark', async () => {
     for (const colorScheme of ['light', 'dark'] as const) {
-      const { page, errors } = await app.newPage({ colorScheme });
+      const { page, errors } = await app().newPage({ colorScheme });
       await openLogin(page);
       await page.getByText('Your school, in your pocket').waitFor();
       await page.getByText('Sign in to your portal').waitFor();
@@ -66,7 +50,7 @@ describe('signing in in the browser', () => {
   });
 
   it('signs in with e-mail and password, the return key moving from e-mail to password and submitting', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     await openLogin(page);
     await field(page, 'Email').fill(`  ${TEACHER} `);
     await field(page, 'Email').press('Enter');
@@ -78,7 +62,7 @@ describe('signing in in the browser', () => {
   });
 
   it('sends one sign-in request for a double click', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     let requests = 0;
     page.on('request', (request) => {
       if (request.url().includes('/sign-in/email')) requests += 1;
@@ -93,13 +77,13 @@ describe('signing in in the browser', () => {
   });
 
   it('signs in with an e-mailed code', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     await openLogin(page);
     await button(page, 'Email me a sign-in code instead').click();
     await field(page, 'Email').fill(` ${TEACHER}`);
     await button(page, 'Email me a code').click();
     await page.getByText(`Enter the 6-digit code sent to ${TEACHER}`).waitFor();
-    const code = await app.otpFor(TEACHER);
+    const code = await app().otpFor(TEACHER);
     await field(page, 'One-time code').fill(code);
     await screenshot(page, 'signin-code-entry-light');
     await button(page, 'Verify code').click();
@@ -108,7 +92,7 @@ describe('signing in in the browser', () => {
   });
 
   it('signs in a registered student by code', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     await openLogin(page);
     await page.getByRole('tab', { name: 'Student Code' }).click();
     await field(page, 'Student code').fill('ghs-0001 ');
@@ -121,7 +105,7 @@ describe('signing in in the browser', () => {
   });
 
   it('lets a new student create a first password, checking it first', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     await openLogin(page);
     await page.getByRole('tab', { name: 'Student Code' }).click();
     await field(page, 'Student code').fill('GHS-0002');
@@ -141,7 +125,7 @@ describe('signing in in the browser', () => {
   });
 
   it("shows the server's message for a wrong password and keeps what was typed", async () => {
-    const answer = await fetch(`${app.url}/api/auth/sign-in/email`, {
+    const answer = await fetch(`${app().url}/api/auth/sign-in/email`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: TEACHER, password: 'not-the-password' }),
@@ -149,8 +133,8 @@ describe('signing in in the browser', () => {
     const { message } = (await answer.json()) as { message: string };
     assert.ok(message);
 
-    const { page, errors } = await app.newPage();
-    await signInWithPassword(page, TEACHER, 'not-the-password');
+    const { page, errors } = await app().newPage();
+    await signInWithEmail(page, TEACHER, 'not-the-password');
     await errorLine(page).waitFor();
     assert.equal(await errorLine(page).textContent(), message);
     assert.equal(await field(page, 'Email').inputValue(), TEACHER);
@@ -161,8 +145,8 @@ describe('signing in in the browser', () => {
   });
 
   it('lets a two-portal account choose its portal', async () => {
-    const { page, errors } = await app.newPage();
-    await signInWithPassword(page, 'multi@daravurize.test');
+    const { page, errors } = await app().newPage();
+    await signInWithEmail(page, 'multi@daravurize.test');
     await expectPath(page, '/select-portal');
     await page.getByText('Choose a portal').waitFor();
     await page.getByText('Your account has access to more than one portal.').waitFor();
@@ -174,9 +158,9 @@ describe('signing in in the browser', () => {
   });
 
   it('lets a two-school teacher choose a school, switch school from the Account section, and sign out', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     page.on('dialog', (dialog) => void dialog.accept());
-    await signInWithPassword(page, 'twoschools@daravurize.test');
+    await signInWithEmail(page, 'twoschools@daravurize.test');
     await expectPath(page, '/select-school');
     await page.getByText('Choose a school').waitFor();
     await page.getByText('You belong to more than one school.').waitFor();
@@ -204,11 +188,11 @@ describe('signing in in the browser', () => {
 
   // Last: the stand-in stays stopped.
   it('shows the connection text when the stand-in is stopped', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     await openLogin(page);
     await field(page, 'Email').fill(TEACHER);
     await field(page, 'Password').fill(DEMO_PASSWORD);
-    await app.stopServer();
+    await app().stopServer();
     await button(page, 'Sign in').click();
     await errorLine(page).waitFor();
     assert.equal(await errorLine(page).textContent(), 'Something went wrong. Check your connection and try again.');

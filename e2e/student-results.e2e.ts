@@ -1,34 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { STUDENT_IDS } from '../demo-server/src/seed/people';
-import { DEMO_PASSWORD, expectPath, screenshot, startApp, type App } from './harness';
+import { expectPath, screenshot, signInAsStudent, signInAsTeacher, useApp } from './harness';
 
 const MIDTERM = `/results/outcome-assess-s3a-math-midterm-${STUDENT_IDS.amina}`;
-
-async function signInStudent(page: Page): Promise<void> {
-  await page.goto('/login');
-  await expectPath(page, '/login');
-  await page.getByRole('tab', { name: 'Student Code' }).click();
-  await page.getByRole('textbox', { name: 'Student code', exact: true }).fill('GHS-0001');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('Amina Uwase').waitFor();
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expectPath(page, '/');
-  await page.getByText('Recent grades').waitFor();
-}
-
-async function signInTeacher(page: Page): Promise<void> {
-  await page.goto('/login');
-  await expectPath(page, '/login');
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill('teacher@daravurize.test');
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expectPath(page, '/');
-  await page.getByText('Grading progress').waitFor();
-}
 
 /** Screens of other tabs stay mounted under aria-hidden; only the shown one counts. */
 function shown(page: Page) {
@@ -81,20 +58,11 @@ async function loadedImageWidths(page: Page): Promise<{ src: string; width: numb
 }
 
 describe('student results and mark reclaims in the browser', () => {
-  let app: App;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.reset();
-  });
+  const app = useApp();
 
   it('shows the home figures, filters results, reads a result and follows a reclaim through approval', async () => {
-    const { page, errors } = await app.newPage();
-    await signInStudent(page);
+    const { page, errors } = await app().newPage();
+    await signInAsStudent(page);
 
     // Home: who, the overall average and the four figures of the seed.
     await page.getByText('GHS-0001 • Green Hills School').waitFor();
@@ -196,8 +164,8 @@ describe('student results and mark reclaims in the browser', () => {
     assert.equal(images.length, 3, 'three answer pages');
     assert.ok(images.every((image) => image.width > 0), `every page loads: ${JSON.stringify(images.map((i) => i.width))}`);
     // A stored file id, a path on the service and an inline data URI, in page order.
-    assert.match(images[0].src, new RegExp(`^${app.url}/api/storage/[0-9a-f]{32}$`));
-    assert.match(images[1].src, new RegExp(`^${app.url}/api/storage/[0-9a-f]{32}$`));
+    assert.match(images[0].src, new RegExp(`^${app().url}/api/storage/[0-9a-f]{32}$`));
+    assert.match(images[1].src, new RegExp(`^${app().url}/api/storage/[0-9a-f]{32}$`));
     assert.match(images[2].src, /^data:image\/png;base64,/);
     await settle(page);
     await screenshot(page, 'student-result-paper-light');
@@ -267,9 +235,9 @@ describe('student results and mark reclaims in the browser', () => {
     await page.getByText('Request a mark reclaim').waitFor({ state: 'hidden' });
 
     // The teacher approves it with marks on the Reclaims tab.
-    const teacher = await app.newPage();
+    const teacher = await app().newPage();
     teacher.page.on('dialog', (dialog) => void dialog.accept());
-    await signInTeacher(teacher.page);
+    await signInAsTeacher(teacher.page);
     await teacher.page.getByRole('tab', { name: /Reclaims/ }).click();
     await expectPath(teacher.page, '/reclaims');
     await teacher.page.getByText('Q2 · 30/40 marks · requested 36').waitFor();
@@ -305,8 +273,8 @@ describe('student results and mark reclaims in the browser', () => {
   });
 
   it('keeps the results list under a result opened from Home or by its address', async () => {
-    const { page, errors } = await app.newPage();
-    await signInStudent(page);
+    const { page, errors } = await app().newPage();
+    await signInAsStudent(page);
     await page.getByRole('button', { name: /^Forces Quiz/ }).click();
     await expectPath(page, `/results/outcome-assess-s3a-forces-quiz-${STUDENT_IDS.amina}`);
     await page.getByText('Physics • (PHY) • 2026-2027 • Term 1').waitFor();
@@ -324,8 +292,8 @@ describe('student results and mark reclaims in the browser', () => {
   });
 
   it('draws the student screens in the dark palette', async () => {
-    const { page, errors } = await app.newPage({ colorScheme: 'dark' });
-    await signInStudent(page);
+    const { page, errors } = await app().newPage({ colorScheme: 'dark' });
+    await signInAsStudent(page);
     await page.getByText('Browse the library').waitFor();
     await screenshot(page, 'student-home-dark');
 

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, expectPath, screenshot, startApp, type App } from './harness';
+import { expectPath, screenshot, signInAsTeacher, useApp } from './harness';
 
-const TEACHER = 'teacher@daravurize.test';
 const STATISTICS = '/assessments/assess-s3a-statistics';
 const FORCES = '/assessments/assess-s3a-forces-quiz';
 const DANGER_LIGHT = 'rgb(220, 38, 38)';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(TEACHER);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expectPath(page, '/');
-  await page.getByText('Grading progress').waitFor();
-}
 
 const score = (page: Page, name: string) => page.getByLabel(`Score for ${name}`, { exact: true });
 
@@ -35,21 +25,12 @@ function acceptDialogs(page: Page): string[] {
 }
 
 describe('teacher marks, AI marking, reclaims and profile in the browser', () => {
-  let app: App;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.reset();
-  });
+  const app = useApp();
 
   it('saves valid marks, refuses an invalid one, clears one, and shows exactly the saved marks after a reload', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     const dialogs = acceptDialogs(page);
-    await signIn(page);
+    await signInAsTeacher(page);
     const writes: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
@@ -100,9 +81,9 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
   });
 
   it("opens a student's AI-marked submission with its stored pages", async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     acceptDialogs(page);
-    await signIn(page);
+    await signInAsTeacher(page);
     await page.goto(FORCES);
     await page.getByRole('tab', { name: 'Results' }).click();
     await page.getByText('Amina Uwase').first().click();
@@ -140,9 +121,9 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
   });
 
   it('approves one pending reclaim with marks and rejects another', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     const dialogs = acceptDialogs(page);
-    await signIn(page);
+    await signInAsTeacher(page);
     await page.goto('/reclaims');
     await page.getByText('Q3 · 1/3 marks · requested 3').waitFor();
     await screenshot(page, 'teacher-reclaims-light');
@@ -177,9 +158,9 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
   });
 
   it('changes the profile name and shows it', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     const dialogs = acceptDialogs(page);
-    await signIn(page);
+    await signInAsTeacher(page);
     await openProfile(page);
     await screenshot(page, 'teacher-profile-light');
     await page.getByText('Sign out').scrollIntoViewIfNeeded();
@@ -198,9 +179,9 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
   });
 
   it('draws every screen in the dark palette', async () => {
-    const { page, errors } = await app.newPage({ colorScheme: 'dark' });
+    const { page, errors } = await app().newPage({ colorScheme: 'dark' });
     acceptDialogs(page);
-    await signIn(page);
+    await signInAsTeacher(page);
     await page.goto(STATISTICS);
     await page.getByText('Max score: 50').waitFor();
     await score(page, 'Eric Nshimiyimana').fill('99');
@@ -233,8 +214,8 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
   });
 
   it('draws the results and guide segments in the light palette', async () => {
-    const { page, errors } = await app.newPage();
-    await signIn(page);
+    const { page, errors } = await app().newPage();
+    await signInAsTeacher(page);
     await page.goto(FORCES);
     await page.getByText('Max score: 10').waitFor();
     await page.getByRole('tab', { name: 'Results' }).click();

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, expectPath, screenshot, startApp, type App } from './harness';
+import { expectPath, screenshot, signInAsTeacher, useApp } from './harness';
 
-const TEACHER = 'teacher@daravurize.test';
 const S3A = 'class-ghs-s3a';
 
 // The demo teacher at Green Hills in 2026-2027: S3 A (Mathematics, Physics),
@@ -32,16 +31,6 @@ const shown = (page: Page, text: string | RegExp) =>
     .getByText(text, { exact: typeof text === 'string' })
     .filter({ visible: true })
     .and(page.locator(`:not(${OFF_SCREEN})`));
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await expectPath(page, '/login');
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(TEACHER);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expectPath(page, '/');
-  await shown(page, 'Grading progress').first().waitFor();
-}
 
 /** Waits until a sliding sheet has come to rest, so a screenshot shows where it stays. */
 async function settled(locator: Locator): Promise<void> {
@@ -128,21 +117,12 @@ async function expectAssessments(page: Page, names: string[]): Promise<void> {
 }
 
 describe('teacher dashboard, classes and assessments in the browser', () => {
-  let app: App;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.reset();
-  });
+  const app = useApp();
 
   it('shows the seed figures on the dashboard, then a class and its students', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     acceptDialogs(page);
-    await signIn(page);
+    await signInAsTeacher(page);
 
     await shown(page, `${SEED.graded} of ${SEED.expected} expected marks recorded · 2026-2027`).first().waitFor();
     await page.getByRole('progressbar', { name: 'Graded' }).getByText(SEED.percent).waitFor();
@@ -221,9 +201,9 @@ describe('teacher dashboard, classes and assessments in the browser', () => {
   });
 
   it('filters assessments by class and term, creates one through the sheet and deletes it', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     const dialogs = acceptDialogs(page);
-    await signIn(page);
+    await signInAsTeacher(page);
 
     await tab(page, 'Assessments').click();
     await expectPath(page, '/assessments');
@@ -382,9 +362,9 @@ describe('teacher dashboard, classes and assessments in the browser', () => {
   });
 
   it('draws the same screens in the dark palette', async () => {
-    const { page, errors } = await app.newPage({ colorScheme: 'dark' });
+    const { page, errors } = await app().newPage({ colorScheme: 'dark' });
     acceptDialogs(page);
-    await signIn(page);
+    await signInAsTeacher(page);
     await shown(page, `${SEED.graded} of ${SEED.expected} expected marks recorded · 2026-2027`).first().waitFor();
     await screenshot(page, 'teacher-dashboard-dark');
 
