@@ -1,7 +1,7 @@
 import type { RouteModule } from '../app';
 import { requireSession } from '../auth/session';
 import { HttpError, bodyObject, ok, type DemoRequest, type Handler } from '../http/router';
-import { academicsFor, type AcademicStore, type OutcomeRecord, type ReclaimRecord } from '../seed/academics';
+import { academicsFor, reclaimJson, type AcademicStore, type OutcomeRecord, type ReclaimRecord } from '../seed/academics';
 import type { SeedStudent } from '../seed/people';
 import { analysisOf, answerPaperImages } from '../seed/studentExtras';
 import { storedFilesFor, type StoredFiles } from '../seed/teacherExtras';
@@ -80,26 +80,6 @@ function gradeDetailOf(store: AcademicStore, files: StoredFiles, o: OutcomeRecor
       rubric: a.rubric,
     },
     course: { id: a.courseId, name: course?.name ?? '', code: course?.code ?? null },
-  };
-}
-
-function reclaimOf(r: ReclaimRecord) {
-  return {
-    id: r.id,
-    status: r.status,
-    reason: r.reason,
-    requestedMarks: r.requestedMarks,
-    approvedMarks: r.approvedMarks,
-    teacherResponse: r.teacherResponse,
-    createdAt: r.createdAt,
-    resolvedAt: r.resolvedAt,
-    question: {
-      id: r.questionResultId,
-      questionNumber: r.questionNumber,
-      currentMarks: r.currentMarks,
-      maxMarks: r.maxMarks,
-      questionText: r.questionText,
-    },
   };
 }
 
@@ -185,7 +165,7 @@ export const studentRoutes: RouteModule = (app) => {
     `${BASE}/grades/:outcomeId/reclaims`,
     route((req, student) => {
       const outcome = ownOutcome(store, student.id, req.params.outcomeId);
-      return ok(reclaimsOf(store, outcome).map(reclaimOf));
+      return ok(reclaimsOf(store, outcome).map(reclaimJson));
     }),
   );
 
@@ -217,7 +197,7 @@ export const studentRoutes: RouteModule = (app) => {
       if (pending) throw new HttpError(409, 'A reclaim request for this question is already pending');
 
       const created = store.createReclaim(submission, question, reason, typeof requested === 'number' ? requested : null);
-      return ok(reclaimOf(created), 201);
+      return ok(reclaimJson(created), 201);
     }),
   );
 };

@@ -5,6 +5,7 @@ import {
   ASSESSMENT_TYPES,
   RECLAIM_STATUSES,
   academicsFor,
+  reclaimJson,
   type AcademicClass,
   type AcademicStore,
   type AssessmentRecord,
@@ -128,21 +129,7 @@ function reclaimOf(store: AcademicStore, r: ReclaimRecord) {
   const student = store.studentById(r.studentId);
   const assessment = store.assessmentById(r.assessmentId);
   return {
-    id: r.id,
-    status: r.status,
-    reason: r.reason,
-    requestedMarks: r.requestedMarks,
-    approvedMarks: r.approvedMarks,
-    teacherResponse: r.teacherResponse,
-    createdAt: r.createdAt,
-    resolvedAt: r.resolvedAt,
-    question: {
-      id: r.questionResultId,
-      questionNumber: r.questionNumber,
-      currentMarks: r.currentMarks,
-      maxMarks: r.maxMarks,
-      questionText: r.questionText,
-    },
+    ...reclaimJson(r),
     student: {
       id: r.studentId,
       firstName: student?.firstName ?? '',

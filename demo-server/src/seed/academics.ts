@@ -166,6 +166,27 @@ export interface ReclaimRecord {
   resolvedAt: string | null;
 }
 
+/** A reclaim as both portals' routes serve it; the teacher's list adds student and assessment. */
+export function reclaimJson(r: ReclaimRecord) {
+  return {
+    id: r.id,
+    status: r.status,
+    reason: r.reason,
+    requestedMarks: r.requestedMarks,
+    approvedMarks: r.approvedMarks,
+    teacherResponse: r.teacherResponse,
+    createdAt: r.createdAt,
+    resolvedAt: r.resolvedAt,
+    question: {
+      id: r.questionResultId,
+      questionNumber: r.questionNumber,
+      currentMarks: r.currentMarks,
+      maxMarks: r.maxMarks,
+      questionText: r.questionText,
+    },
+  };
+}
+
 export interface AcademicData {
   classes: AcademicClass[];
   courses: Course[];
