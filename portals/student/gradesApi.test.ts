@@ -170,6 +170,13 @@ describe('dashboardApi', () => {
     expect(double.requests[0].query).toEqual({});
   });
 
+  it('reads a class member that is not a text as null', async () => {
+    double.on(`GET ${BASE}/dashboard/overview`, { body: { data: { currentClass: { name: 'Form 2B', programName: 7 } } } });
+    await expect(dashboardApi.getOverview()).resolves.toMatchObject({
+      currentClass: { name: 'Form 2B', programName: null },
+    });
+  });
+
   it('gives null for an overview answer without data', async () => {
     double.on(`GET ${BASE}/dashboard/overview`, { body: {} });
     await expect(dashboardApi.getOverview()).resolves.toBeNull();

@@ -69,6 +69,28 @@ describe('homeStats', () => {
     expect(pick(homeStats(null, who))[3]).toEqual(['School', 'Green Hills School', undefined, 'default']);
   });
 
+  it.each<[string, StudentDashboardOverview['currentClass'], SessionStudent, [string, string | undefined], string]>([
+    [
+      'a class without a name or programme',
+      { name: null, programName: null },
+      student,
+      ['Form 2A', 'General Science'],
+      'GHS',
+    ],
+    ['an empty class name and programme', { name: '', programName: '' }, student, ['', undefined], 'GHS'],
+    [
+      'an empty acronym',
+      overview.currentClass,
+      { ...student, school: { ...student.school, acronym: '' } },
+      ['Form 2B', 'Arts'],
+      '',
+    ],
+  ])('falls back only past a missing value: %s', (_case, currentClass, who, [className, programme], school) => {
+    const stats = homeStats({ ...overview, currentClass }, who);
+    expect([stats[2].value, stats[2].hint]).toEqual([className, programme]);
+    expect(stats[3].value).toBe(school);
+  });
+
   it.each<[number, string, string]>([
     [49.6, '50%', 'danger'],
     [50, '50%', 'success'],

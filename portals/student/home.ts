@@ -8,6 +8,11 @@ function nonEmpty(value: string | null | undefined): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+// The figures fall back only past a missing value; an empty text is shown as served.
+function present(value: string | null | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
 export function studentDisplayName(student: SessionStudent | null | undefined): string {
   if (!student) return 'Student';
   return `${student.firstName ?? ''} ${student.lastName ?? ''}`;
@@ -32,11 +37,11 @@ export function homeStats(
   student: SessionStudent | null | undefined,
 ): HomeStat[] {
   const average = overview?.averageScore ?? null;
-  const className = nonEmpty(overview?.currentClass?.name) ?? nonEmpty(student?.currentClass?.name);
+  const className = present(overview?.currentClass?.name) ?? present(student?.currentClass?.name);
   const programName =
-    nonEmpty(overview?.currentClass?.programName) ?? nonEmpty(student?.currentClass?.programName);
+    present(overview?.currentClass?.programName) ?? present(student?.currentClass?.programName);
   const school = student?.school;
-  const schoolName = nonEmpty(school?.acronym) ?? nonEmpty(school?.name);
+  const schoolName = present(school?.acronym) ?? present(school?.name);
   const year = nonEmpty(school?.currentAcademicYear);
 
   const stats: HomeStat[] = [

@@ -7,7 +7,8 @@ export type StudentDashboardOverview = {
   averageScore: number | null;
   totalAssessments: number | null;
   gradesAvailable: number | null;
-  currentClass: { name: string; programName: string } | null;
+  /** A member that is not a text reads as null, so the home falls back past it. */
+  currentClass: { name: string | null; programName: string | null } | null;
 };
 
 export type RecentGrade = {
@@ -67,8 +68,8 @@ export function readOverview(value: unknown): StudentDashboardOverview | null {
     gradesAvailable: finiteOrNull(own(value, 'gradesAvailable')),
     currentClass: isRecord(currentClass)
       ? {
-          name: textOr(own(currentClass, 'name'), ''),
-          programName: textOr(own(currentClass, 'programName'), ''),
+          name: textOr(own(currentClass, 'name'), null),
+          programName: textOr(own(currentClass, 'programName'), null),
         }
       : null,
   };
