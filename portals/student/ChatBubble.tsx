@@ -6,7 +6,7 @@ import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { isThinking, replyErrorLine } from './chat';
 import type { ChatMessage } from './chatRecords';
-import { MarkdownText } from './MarkdownText';
+import { ReplyMarkdown } from './ReplyMarkdown';
 
 type Props = {
   message: ChatMessage;
@@ -36,7 +36,7 @@ export const ChatBubble = memo(function ChatBubble({ message, streaming = false 
         ) : streaming ? (
           <AppText variant="body">{message.content === '' ? '…' : message.content}</AppText>
         ) : (
-          <MarkdownText content={message.content === '' ? '…' : message.content} />
+          <ReplyMarkdown content={message.content === '' ? '…' : message.content} />
         )}
         {error !== null ? (
           <AppText variant="small" color={theme.danger}>
