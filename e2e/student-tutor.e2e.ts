@@ -166,6 +166,99 @@ describe('student tutor, analytics, library and profile', () => {
     );
   });
 
+  // A reply as the tutor might write it, served in place of the seeded chat's messages.
+  const RICH_REPLY = [
+    '## Reading list',
+    'Read **the notes** at [the class notes](https://notes.daravurize.test/quadratics) first.',
+    '',
+    '- Do *not* tap [this file](javascript:alert(1)) or [that one](file:///data/secrets).',
+    '- A picture: ![a parabola opening upwards](https://images.daravurize.test/parabola.png)',
+    '',
+    'Raw <img src="https://images.daravurize.test/pixel.png" onerror="alert(2)"> stays <b>text</b>.',
+    '',
+    '```',
+    'y = x² − 4',
+    '```',
+  ].join('\n');
+
+  async function openRichReply(scheme: 'light' | 'dark') {
+    const { context, page, errors } = await app.newPage({ colorScheme: scheme });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const imageRequests: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().includes('images.daravurize.test')) imageRequests.push(request.url());
+    });
+    await context.route('https://images.daravurize.test/**', (route) => route.abort());
+    await context.route('https://notes.daravurize.test/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Notes</title>' }),
+    );
+    await context.route(
+      (url) => url.pathname.endsWith('/learning-chat/sessions/chat-amina-quadratics/messages'),
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            data: [
+              {
+                id: 'rich-1',
+                role: 'assistant',
+                status: 'completed',
+                content: RICH_REPLY,
+                model: null,
+                inputTokens: null,
+                outputTokens: null,
+                totalTokens: null,
+                errorMessage: null,
+                createdAt: '2026-11-03T16:00:01.000Z',
+                completedAt: '2026-11-03T16:00:08.000Z',
+                parts: [],
+              },
+            ],
+          }),
+        }),
+    );
+    await signInStudent(page);
+    await openTab(page, 'AI Tutor');
+    await visibleText(page, 'Reading list').waitFor();
+    return { context, page, errors, dialogs, imageRequests };
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`draws a reply's links, pictures and HTML safely (${scheme})`, async () => {
+      const { context, page, errors, dialogs, imageRequests } = await openRichReply(scheme);
+      await screenshot(page, `student-tutor-markdown-${scheme}`);
+
+      // The picture is its description; raw HTML is shown as written.
+      await visibleText(page, 'a parabola opening upwards').waitFor();
+      await visibleText(page, '<img src="https://images.daravurize.test/pixel.png" onerror="alert(2)">').waitFor();
+      assert.equal(await page.locator('img[src*="daravurize.test"]').count(), 0);
+
+      // Only the web address is a link; the others are text that opens nothing.
+      const links = page.getByRole('link').and(shown(page));
+      assert.deepEqual(await links.allTextContents(), ['the class notes']);
+      await visibleText(page, 'this file').click();
+      await visibleText(page, 'that one').click();
+      await page.waitForTimeout(300);
+      assert.equal(context.pages().length, 1);
+      await expectPath(page, '/chat');
+
+      const opened = context.waitForEvent('page');
+      await links.first().click();
+      const notes = await opened;
+      await notes.waitForURL('https://notes.daravurize.test/quadratics');
+      await notes.close();
+
+      assert.deepEqual(dialogs, []);
+      assert.deepEqual(imageRequests, []);
+      assert.deepEqual(errors, []);
+    });
+  }
+
   it('draws each screen in the dark palette', async () => {
     const { page, errors } = await app.newPage({ colorScheme: 'dark' });
     await signInStudent(page);
