@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -58,6 +59,20 @@ describe('ResultsScreen', () => {
     expect(await screen.findByText('Algebra quiz')).toBeTruthy();
     expect(screen.getByText('title: Results')).toBeTruthy();
     expect(screen.getByText('5 results')).toBeTruthy();
+  });
+
+  it('keeps the loading view while offline instead of showing an empty list', async () => {
+    serve();
+    onlineManager.setOnline(false);
+    try {
+      renderStudentRoutes(routes, '/results');
+      expect(await screen.findByText('Loading results…')).toBeTruthy();
+      expect(screen.queryByText('Your marked assessments will appear here.')).toBeNull();
+      await act(async () => onlineManager.setOnline(true));
+      expect(await screen.findByText('5 results')).toBeTruthy();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('summarises the loaded list', async () => {

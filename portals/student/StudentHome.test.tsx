@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -50,6 +51,20 @@ describe('StudentHome', () => {
     expect(await screen.findByText('Loading your dashboard…')).toBeTruthy();
     await act(async () => slow.release());
     expect(await screen.findByText('Ama Mensah')).toBeTruthy();
+  });
+
+  it('keeps the loading view while offline instead of showing empty figures', async () => {
+    serve();
+    onlineManager.setOnline(false);
+    try {
+      renderStudentRoutes(routes, '/');
+      expect(await screen.findByText('Loading your dashboard…')).toBeTruthy();
+      expect(screen.queryByText('0 graded')).toBeNull();
+      await act(async () => onlineManager.setOnline(true));
+      expect(await screen.findByText('4 graded')).toBeTruthy();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('shows who the student is, the ring, the figures and the recent grades', async () => {

@@ -46,7 +46,8 @@ export default function StudentHome() {
   const recent = useRecentGrades();
   const refresh = useRefreshDashboard();
 
-  if (overview.isLoading || recent.isLoading) return <LoadingView message="Loading your dashboard…" />;
+  // Pending, not only loading: a query paused while offline has no data yet either.
+  if (overview.isPending || recent.isPending) return <LoadingView message="Loading your dashboard…" />;
 
   if (overview.isError) {
     return (

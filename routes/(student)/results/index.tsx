@@ -50,7 +50,8 @@ export default function ResultsScreen() {
 
   const title = <Stack.Screen options={{ title: 'Results' }} />;
 
-  if (grades.isLoading) {
+  // Pending, not only loading: a list paused while offline is not an empty one.
+  if (grades.isPending) {
     return (
       <>
         {title}
