@@ -49,9 +49,9 @@ async function open() {
   await screen.findByText('Account details');
 }
 
-it('shows the account facts and one account section that ends with signing out', async () => {
+it('shows the account facts under their own header, then the account section that ends with signing out', async () => {
   await open();
-  expect(screen.getAllByRole('header', { name: 'Account' })).toHaveLength(1);
+  expect(screen.getAllByRole('header', { name: 'Account' })).toHaveLength(2);
   expect(screen.getByText('Role')).toBeTruthy();
   expect(screen.getByText('user')).toBeTruthy();
   expect(screen.getByText('Email verified')).toBeTruthy();

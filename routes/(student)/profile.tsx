@@ -111,12 +111,14 @@ export default function ProfileScreen() {
           </>
         ) : null}
 
-        {/* The account facts need no header of their own: the account section below draws "Account". */}
         {profile ? (
-          <Card>
-            <KeyValueRow label="Role" value={profile.role} />
-            <KeyValueRow label="Email verified" value={profile.emailVerified ? 'Yes' : 'No'} />
-          </Card>
+          <>
+            <SectionHeader title="Account" />
+            <Card>
+              <KeyValueRow label="Role" value={profile.role} />
+              <KeyValueRow label="Email verified" value={profile.emailVerified ? 'Yes' : 'No'} />
+            </Card>
+          </>
         ) : null}
 
         <AccountActions />
