@@ -32,7 +32,8 @@ export function KeyValueRow({ label, value }: KeyValueRowProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    alignItems: 'flex-start',
+    // The label is smaller than the value; top alignment would set its text about 2 px higher.
+    alignItems: 'baseline',
     justifyContent: 'space-between',
     gap: 16,
     paddingVertical: 8,
