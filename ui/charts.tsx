@@ -185,5 +185,6 @@ const styles = StyleSheet.create({
   hLabel: { width: 96 },
   hTrack: { flex: 1, height: 8, borderRadius: 4, overflow: 'hidden' },
   hFill: { height: 8, borderRadius: 4 },
-  hValue: { minWidth: 44, textAlign: 'right' },
+  // A fixed width keeps every row's track the same length, so the fills compare.
+  hValue: { width: 44, textAlign: 'right' },
 });

@@ -177,6 +177,23 @@ describe('chart components', () => {
     expect(screen.getByTestId('fill-Maths')).toHaveStyle({ width: '100%' });
   });
 
+  it('give every horizontal value the same 44 of room, so the tracks of all rows are equally long', () => {
+    render(
+      <HorizontalBars
+        data={[
+          { label: 'Maths', value: 5 },
+          { label: 'Physics', value: 10 },
+        ]}
+        formatValue={(v) => (v === 5 ? '5' : '1,000,000.5%')}
+      />,
+    );
+    for (const text of ['5', '1,000,000.5%']) {
+      expect(screen.getByText(text)).toHaveStyle({ width: 44, textAlign: 'right' });
+      expect(screen.getByText(text)).toHaveProp('numberOfLines', 1);
+    }
+    expect(screen.getByText('Maths')).toHaveStyle({ width: 96 });
+  });
+
   it('give the progress displays their percentage', () => {
     render(
       <>
