@@ -1,21 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, expectPath, screenshot, startApp, type App } from './harness';
-
-async function signInStudent(page: Page): Promise<void> {
-  await page.goto('/login');
-  await expectPath(page, '/login');
-  await page.getByRole('tab', { name: 'Student Code' }).click();
-  await page.getByRole('textbox', { name: 'Student code', exact: true }).fill('GHS-0001');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('Amina Uwase').waitFor();
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expectPath(page, '/');
-  await page.getByText('Recent grades').waitFor();
-}
+import { expectPath, screenshot, signInAsStudent, useApp } from './harness';
 
 /** Screens of other tabs stay mounted under aria-hidden; only the shown one counts. */
 function shown(page: Page) {
@@ -66,22 +53,12 @@ async function watchReplyGrow(page: Page): Promise<number[]> {
 const expectedNoise = /ERR_INCOMPLETE_CHUNKED_ENCODING|ERR_CONNECTION|Failed to load resource/;
 
 describe('student tutor, analytics, library and profile', () => {
-  let app: App;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
-  beforeEach(async () => {
-    await app.reset();
-  });
+  const app = useApp();
 
   it('streams a tutor reply, keeps a failed question, and shows analytics, library and profile', async () => {
-    const { page, errors } = await app.newPage();
+    const { page, errors } = await app().newPage();
     page.on('dialog', (dialog) => void dialog.accept());
-    await signInStudent(page);
+    await signInAsStudent(page);
 
     // Tutor: the seeded chat opens first.
     await openTab(page, 'AI Tutor');
@@ -182,7 +159,7 @@ describe('student tutor, analytics, library and profile', () => {
   ].join('\n');
 
   async function openRichReply(scheme: 'light' | 'dark') {
-    const { context, page, errors } = await app.newPage({ colorScheme: scheme });
+    const { context, page, errors } = await app().newPage({ colorScheme: scheme });
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -222,7 +199,7 @@ describe('student tutor, analytics, library and profile', () => {
           }),
         }),
     );
-    await signInStudent(page);
+    await signInAsStudent(page);
     await openTab(page, 'AI Tutor');
     await visibleText(page, 'Reading list').waitFor();
     return { context, page, errors, dialogs, imageRequests };
@@ -260,8 +237,8 @@ describe('student tutor, analytics, library and profile', () => {
   }
 
   it('draws each screen in the dark palette', async () => {
-    const { page, errors } = await app.newPage({ colorScheme: 'dark' });
-    await signInStudent(page);
+    const { page, errors } = await app().newPage({ colorScheme: 'dark' });
+    await signInAsStudent(page);
     await openTab(page, 'AI Tutor');
     await visibleText(page, 'Three ways to solve it').waitFor();
     await screenshot(page, 'student-tutor-seeded-dark');
