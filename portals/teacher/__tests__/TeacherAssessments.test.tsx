@@ -179,6 +179,34 @@ describe('TeacherAssessments list', () => {
     expect(fetchDouble().calls(CLASSES)).toHaveLength(classReads);
   });
 
+  it('shows the spinner for a pull only, not for the refetch after a deletion', async () => {
+    serve();
+    open();
+    await screen.findByText('Algebra Quiz');
+    const control = () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props;
+
+    const afterDelete = gatedReply({ body: { data: list } });
+    fetchDouble().on(LIST, afterDelete.reply);
+    fetchDouble().on(`DELETE ${TEACHER}/assessments/a1`, { body: { data: { id: 'a1' } } });
+    jest.mocked(confirm).mockResolvedValue(true);
+    fireEvent.press(screen.getByLabelText('Delete Algebra Quiz'));
+    await waitFor(() => expect(afterDelete.waiting()).toBe(1));
+    // The cache tells the screen on a timer: let that pass before looking.
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(control().refreshing).toBe(false);
+    await act(async () => afterDelete.releaseNext());
+
+    const pulled = gatedReply({ body: { data: list } });
+    fetchDouble().on(LIST, pulled.reply);
+    act(() => control().onRefresh());
+    await waitFor(() => expect(pulled.waiting()).toBe(1));
+    expect(control().refreshing).toBe(true);
+    await act(async () => pulled.releaseNext());
+    await waitFor(() => expect(control().refreshing).toBe(false));
+  });
+
   it('opens an assessment', async () => {
     serve();
     open();

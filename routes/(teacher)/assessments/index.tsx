@@ -28,6 +28,7 @@ import {
 import { errorMessage } from '@/portals/teacher/format';
 import { useAssessments, useCreateAssessment, useDeleteAssessment, useTeacherClasses } from '@/portals/teacher/queries';
 import { teacherHref } from '@/portals/teacher/routes';
+import { usePullRefresh } from '@/portals/teacher/usePullRefresh';
 import type { Assessment, AssessmentType, TeacherClass } from '@/portals/teacher/types';
 import {
   AppText,
@@ -109,6 +110,8 @@ export default function TeacherAssessments() {
   const assessments = useAssessments(classFilter);
   const create = useCreateAssessment();
   const remove = useDeleteAssessment();
+  // The spinner is for a pull; the refetch after a creation or deletion runs quietly.
+  const pull = usePullRefresh(assessments.refetch);
 
   const classList = classes.data ?? NO_CLASSES;
   const loaded = assessments.data ?? NO_ASSESSMENTS;
@@ -235,8 +238,8 @@ export default function TeacherAssessments() {
           }
           refreshControl={
             <RefreshControl
-              refreshing={assessments.isRefetching}
-              onRefresh={() => void assessments.refetch()}
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
               tintColor={theme.primary}
               colors={[theme.primary]}
             />
