@@ -463,6 +463,9 @@ describe('what the app reads', () => {
       [`${GHS}/submissions/sub-forces-amina-2`, one(readers.readSubmissionDetail)],
       [`${GHS}/submissions/sub-forces-eric-1`, one(readers.readSubmissionDetail)],
       [`${GHS}/submissions/reclaims`, many(readers.readMarkReclaim)],
+      [`${GHS}/submissions/reclaims?status=pending`, many(readers.readMarkReclaim)],
+      ['/api/v1/me', one(readers.readAccountProfile)],
+      ['/api/v1/me/has-password', one(readers.readPasswordStatus)],
     ];
     for (const [path, check] of checks) {
       const answer = await get(path);
