@@ -86,9 +86,7 @@ describe('KeyValueRow value', () => {
     const label = screen.getByText('Academic year');
     const value = screen.getByText('2026-2027');
     // The smaller label would sit higher than the value if the two were top-aligned.
-    let row = label.parent;
-    while (row && row.type !== 'View') row = row.parent;
-    expect(row).toHaveStyle({ flexDirection: 'row', alignItems: 'baseline', gap: 16, paddingVertical: 8 });
+    expect(screen.root).toHaveStyle({ flexDirection: 'row', alignItems: 'baseline', gap: 16, paddingVertical: 8 });
     expect(label).toHaveStyle({ fontSize: 13, flexShrink: 0 });
     expect(value).toHaveStyle({ fontSize: 15, flex: 1, textAlign: 'right' });
     expect(value).toHaveProp('numberOfLines', 2);
