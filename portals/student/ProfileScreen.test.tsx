@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
@@ -188,4 +188,18 @@ it('shows the whole-screen error when the profile cannot be loaded, and retries 
   fireEvent.press(button('Try again'));
   expect(await screen.findByText('Account details')).toBeTruthy();
   expect(double.calls('GET /api/v1/me/has-password')).toHaveLength(2);
+});
+
+it('keeps the loading view while offline instead of drawing an empty form', async () => {
+  onlineManager.setOnline(false);
+  try {
+    renderProfile();
+    expect(await screen.findByText('Loading profile…')).toBeTruthy();
+    expect(screen.queryByText('Account details')).toBeNull();
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByText('Account details')).toBeTruthy();
+    expect(field('Email').props.value).toBe('stu@x.test');
+  } finally {
+    onlineManager.setOnline(true);
+  }
 });

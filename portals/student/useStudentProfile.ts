@@ -102,7 +102,8 @@ export function useStudentProfile() {
     statusQuery,
     profile,
     hasPassword,
-    loading: profileQuery.isLoading || statusQuery.isLoading,
+    // Pending, not only loading: a first read paused while offline has no data yet either.
+    loading: profileQuery.isPending || statusQuery.isPending,
     refreshing: profileQuery.isRefetching || statusQuery.isRefetching,
     refetchAll,
     name,
