@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ChatScreen from '@/routes/(student)/chat';
@@ -271,3 +271,101 @@ describe('ChatScreen', () => {
 });
 
 const STARTER = 'Explain this lesson simply with examples.';
+
+describe('ChatScreen sessions', () => {
+  const second = { id: 's2', title: 'Cell biology', lastMessageAt: '2026-03-02T09:00:00Z' };
+
+  function renderWith(queryClient = createTestQueryClient()) {
+    clients.push(queryClient);
+    renderWithClient(<ChatScreen />, { queryClient });
+    return queryClient;
+  }
+
+  it('shows "Loading messages…" while the first load of a session waits for a connection', async () => {
+    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Stored question')] } });
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(['student', 'chat', 'sessions'], [session]);
+    onlineManager.setOnline(false);
+    try {
+      renderWith(queryClient);
+      expect(await screen.findByText('Loading messages…')).toBeTruthy();
+      expect(screen.queryByText('Ask your AI tutor')).toBeNull();
+      await act(async () => onlineManager.setOnline(true));
+      expect(await screen.findByText('Stored question')).toBeTruthy();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  it('switches sessions, loading each the first time, and starts a new one from "New"', async () => {
+    let releaseSecond: () => void = () => {};
+    double.on(`GET ${BASE}/sessions`, { body: { data: [session, second] } });
+    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
+    double.on(
+      `GET ${BASE}/sessions/s2/messages`,
+      () =>
+        new Promise((resolve) => {
+          releaseSecond = () => resolve({ body: { data: [msg('m2', 'user', 'Biology question')] } });
+        }),
+    );
+    renderWith();
+    expect(await screen.findByText('Algebra question')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select a session' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Cell biology, / }));
+    expect(await screen.findByText('Loading messages…')).toBeTruthy();
+    expect(screen.queryByText('Algebra question')).toBeNull();
+    await act(async () => releaseSecond());
+    expect(await screen.findByText('Biology question')).toBeTruthy();
+
+    double.on(`POST ${BASE}/sessions`, { status: 201, body: { data: { id: 's3', title: 'New chat', lastMessageAt: at } } });
+    double.on(`GET ${BASE}/sessions`, { body: { data: [{ id: 's3', title: 'New chat', lastMessageAt: at }, session, second] } });
+    double.on(`GET ${BASE}/sessions/s3/messages`, { body: { data: [] } });
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    expect(await screen.findByText('Ask your AI tutor')).toBeTruthy();
+    expect(double.calls(`POST ${BASE}/sessions`)[0].body).toEqual({});
+    await waitFor(() => expect(double.calls(`GET ${BASE}/sessions`)).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Select a session' }).props.accessibilityValue).toEqual({ text: 'New chat' });
+  });
+
+  it('keeps the selection and messages when "New" fails', async () => {
+    double.on(`GET ${BASE}/sessions`, { body: { data: [session] } });
+    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
+    double.on(`POST ${BASE}/sessions`, { status: 500, body: {} });
+    renderWith();
+    await screen.findByText('Algebra question');
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    await waitFor(() => expect(double.calls(`POST ${BASE}/sessions`)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'New' })).toBeEnabled());
+    expect(screen.getByText('Algebra question')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select a session' }).props.accessibilityValue).toEqual({ text: 'Algebra help' });
+  });
+
+  it('shows a failed messages load in the message area and tries again', async () => {
+    double.on(`GET ${BASE}/sessions`, { body: { data: [session] } });
+    double.on(`GET ${BASE}/sessions/s1/messages`, { status: 500, body: {} });
+    renderWith();
+    expect(await screen.findByText('Could not load messages.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'New' })).toBeEnabled();
+    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Algebra question')).toBeTruthy();
+  });
+
+  it('follows the listed sessions: the first when the chosen one goes, none when the list empties', async () => {
+    double.on(`GET ${BASE}/sessions`, { body: { data: [session, second] } });
+    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
+    double.on(`GET ${BASE}/sessions/s2/messages`, { body: { data: [msg('m2', 'user', 'Biology question')] } });
+    const queryClient = renderWith();
+    await screen.findByText('Algebra question');
+
+    double.on(`GET ${BASE}/sessions`, { body: { data: [second] } });
+    await act(async () => queryClient.invalidateQueries({ queryKey: ['student', 'chat', 'sessions'] }));
+    expect(await screen.findByText('Biology question')).toBeTruthy();
+
+    double.on(`GET ${BASE}/sessions`, { body: { data: [] } });
+    await act(async () => queryClient.invalidateQueries({ queryKey: ['student', 'chat', 'sessions'] }));
+    expect(await screen.findByText('Ask your AI tutor')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'No sessions yet' })).toBeDisabled();
+  });
+});

@@ -27,8 +27,10 @@ export default function ChatScreen() {
     return <ErrorView message="Could not load learning chat." onRetry={() => void sessionsQuery.refetch()} />;
   }
 
+  // Pending and not idle: a first load that waits for a connection is still loading.
+  const messagesLoading = messagesQuery.isPending && messagesQuery.fetchStatus !== 'idle';
   let area;
-  if (messages.length === 0 && messagesQuery.isLoading) {
+  if (messages.length === 0 && messagesLoading) {
     area = <LoadingView message="Loading messages…" />;
   } else if (messages.length === 0 && messagesQuery.isError) {
     area = <ErrorView message="Could not load messages." onRetry={() => void messagesQuery.refetch()} />;
