@@ -369,3 +369,39 @@ describe('ChatScreen sessions', () => {
     expect(screen.getByRole('button', { name: 'No sessions yet' })).toBeDisabled();
   });
 });
+
+it('keeps a question sent while "New" is still creating its session in the session on screen', async () => {
+  let releaseCreate: () => void = () => {};
+  const created = { id: 's3', title: 'New chat', lastMessageAt: at };
+  let listed = [session];
+  double.on(`GET ${BASE}/sessions`, () => ({ body: { data: listed } }));
+  double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
+  double.on(
+    `POST ${BASE}/sessions`,
+    () =>
+      new Promise((resolve) => {
+        releaseCreate = () => {
+          listed = [created, session];
+          resolve({ status: 201, body: { data: created } });
+        };
+      }),
+  );
+  const reply = controlledBody();
+  mockStreamFetch.mockResolvedValue({ status: 200, body: reply.body });
+  renderChat();
+  await screen.findByText('Algebra question');
+
+  fireEvent.press(screen.getByRole('button', { name: 'New' }));
+  await typeAndSend('Factorise x^2 - 1');
+  expect(await screen.findByText('Thinking…')).toBeTruthy();
+  await act(async () => releaseCreate());
+  await waitFor(() => expect(double.calls(`GET ${BASE}/sessions`)).toHaveLength(2));
+  expect(screen.getByText('Factorise x^2 - 1')).toBeTruthy();
+  expect(screen.getByText('Algebra question')).toBeTruthy();
+  expect(mockStreamFetch.mock.calls[0][0]).toMatch(/\/sessions\/s1\/messages\/stream$/);
+  await act(async () => reply.push(delta('(x - 1)(x + 1)')));
+  expect(await screen.findByText('(x - 1)(x + 1)')).toBeTruthy();
+  await act(async () => reply.end());
+  await waitFor(() => expect(screen.getByRole('button', { name: 'New' })).toBeEnabled());
+  expect(screen.getByRole('button', { name: 'Select a session' }).props.accessibilityValue).toEqual({ text: 'Algebra help' });
+});

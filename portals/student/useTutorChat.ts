@@ -57,6 +57,9 @@ export function useTutorChat(api: LearningChatApi = learningChatApi) {
     if (busy.current || createSession.isPending) return;
     try {
       const session = await createSession.mutateAsync();
+      // A question sent meanwhile went to the session on screen; it stays there, and the new
+      // session waits in the picker.
+      if (busy.current) return;
       setSelectedId(session.id);
       setMessages([]);
     } catch {
