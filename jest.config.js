@@ -8,7 +8,8 @@ module.exports = {
   transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json', 'node'],
   // Screen tests that drive several renders can pass 5 s on a loaded machine.
-  testTimeout: 20000,
+  testTimeout: 30000,
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   // Helpers may live in __tests__ beside the tests; only *.test files are tests.
   testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-server/', '/dist'],

@@ -1,10 +1,9 @@
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import AnalyticsScreen from '@/routes/(student)/analytics';
 import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
 import { renderWithClient } from '@/test/render';
 
-configure({ asyncUtilTimeout: 5000 });
 
 const BASE = 'GET /api/v1/portal/students/analytics';
 let double: FetchDouble;

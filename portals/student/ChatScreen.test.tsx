@@ -1,5 +1,5 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ChatScreen from '@/routes/(student)/chat';
 import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
@@ -7,8 +7,6 @@ import { createTestQueryClient, renderWithClient } from '@/test/render';
 
 import type { StreamResponse } from './learningChatApi';
 
-// The machine is shared: give the first render of the kit time to load.
-configure({ asyncUtilTimeout: 5000 });
 
 // A reply body the test writes to chunk by chunk.
 function controlledBody() {

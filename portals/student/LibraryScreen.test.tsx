@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
 import LibraryScreen from '@/routes/(student)/library';
@@ -6,7 +6,6 @@ import { createFetchDouble, type FetchDouble, type RecordedRequest } from '@/tes
 import { renderWithClient } from '@/test/render';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
-configure({ asyncUtilTimeout: 5000 });
 
 const ROUTE = 'GET /api/v1/portal/students/library/books';
 const algebra = {

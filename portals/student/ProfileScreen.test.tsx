@@ -1,5 +1,5 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import ProfileScreen from '@/routes/(student)/profile';
@@ -14,7 +14,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),
 }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
-configure({ asyncUtilTimeout: 5000 });
 
 const profile = { name: 'Stu Dent', email: 'stu@x.test', role: 'user', emailVerified: true };
 let double: FetchDouble;
