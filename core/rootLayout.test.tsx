@@ -4,6 +4,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import * as ReactNative from 'react-native';
 
 import RootLayout from '@/routes/_layout';
+import Index from '@/routes/index';
 import { AppText } from '@/ui/AppText';
 import { Colors } from '@/ui/theme';
 
@@ -43,9 +44,10 @@ describe('RootLayout', () => {
     expect(await screen.findByText(expected(palette))).toBeTruthy();
   });
 
-  it('still shows the app when the phone store cannot be read', async () => {
+  it('still starts, and sends the user to sign in, when the phone store cannot be read', async () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('unreadable'));
-    renderRouter(routes, { initialUrl: '/login' });
+    renderRouter({ ...routes, index: Index }, { initialUrl: '/' });
     expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(screen).toHavePathname('/login');
   });
 });
