@@ -16,6 +16,7 @@ import type {
   TeacherClass,
   TeacherDashboardSummary,
 } from './types';
+import { isRecord, type JsonRecord } from '../shared/read';
 
 // Each reader checks the fields the teacher screens rely on and returns the
 // record, or undefined for a reply of the wrong shape. Absent lists become
@@ -24,11 +25,9 @@ import type {
 
 export type Reader<T> = (value: unknown) => T | undefined;
 
-type Obj = Record<string, unknown>;
+type Obj = JsonRecord;
 
-export function isRecord(value: unknown): value is Obj {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isOptText = (v: unknown): v is string | null | undefined => v == null || typeof v === 'string';
