@@ -12,6 +12,17 @@ export function HeaderBrand() {
   );
 }
 
+/**
+ * Header options of every portal header. The framework sizes the title as if the right side held
+ * one small button; the brand is wider, so the brand keeps its width and a long title gives way,
+ * cut with an ellipsis before the brand.
+ */
+export const brandHeaderOptions = {
+  headerRight: () => <HeaderBrand />,
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
+} as const;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 14, flexShrink: 0 },
 });
