@@ -5,7 +5,7 @@ import { WordMark } from './WordMark';
 
 export function HeaderBrand() {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="header-brand">
       <BrandMark size={22} />
       <WordMark fontSize={14} letterSpacing={-0.3} />
     </View>
