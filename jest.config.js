@@ -1,5 +1,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// Tests run west of UTC, where a date read as midnight UTC falls on the day before.
+process.env.TZ = 'America/New_York';
+
 const jsTransform = expoPreset.transform['\\.[jt]sx?$'];
 
 module.exports = {
