@@ -12,8 +12,3 @@ export type PagedList<T> = {
   data: T[];
   pagination: Pagination;
 };
-
-/** The page after this one, or undefined on the last page. */
-export function nextPageOf(pagination: Pagination): number | undefined {
-  return pagination.page < pagination.totalPages ? pagination.page + 1 : undefined;
-}
