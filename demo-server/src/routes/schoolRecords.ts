@@ -1,13 +1,12 @@
 import type { RouteModule } from '../app';
 import { requireSession, type SessionMembership } from '../auth/session';
-import { HttpError, ok, type DemoRequest, type Handler, type Reply } from '../http/router';
+import { pageOf, paged, queryText } from '../http/params';
+import { HttpError, ok, type DemoRequest, type Handler } from '../http/router';
 import { academicsFor, type AcademicClass, type AcademicStore, type AssessmentRecord, type RosterStudent } from '../seed/academics';
 import { schoolById } from '../seed/people';
 import { expenses, fees, payments, promotions, schoolSettings, type SeedFee } from '../seed/schoolRecords';
 
 const BASE = '/api/v1/schools/:schoolId';
-const DEFAULT_LIMIT = 25;
-const MAX_LIMIT = 100;
 const PASS_MARK = 50;
 
 interface StaffContext {
@@ -32,33 +31,13 @@ async function staffWith(req: DemoRequest, ...anyOf: string[]): Promise<StaffCon
   return { schoolId, currentYear: schoolById(schoolId)?.currentAcademicYear ?? null };
 }
 
-function queryText(req: DemoRequest, name: string): string | undefined {
-  const value = req.query.get(name);
-  return value === null || value.trim() === '' ? undefined : value.trim();
-}
-
 function yearOf(req: DemoRequest, ctx: StaffContext): string | null {
   return queryText(req, 'academicYear') ?? ctx.currentYear;
 }
 
-function positiveWhole(req: DemoRequest, name: string, fallback: number): number {
-  const text = queryText(req, name);
-  if (text === undefined) return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 1) throw new HttpError(400, `${name} must be a whole number from 1`);
-  return value;
-}
-
-function paged<T>(req: DemoRequest, items: readonly T[], toJson: (item: T) => unknown): Reply {
-  const page = positiveWhole(req, 'page', 1);
-  const limit = Math.min(positiveWhole(req, 'limit', DEFAULT_LIMIT), MAX_LIMIT);
-  const start = (page - 1) * limit;
-  return {
-    body: {
-      data: items.slice(start, start + limit).map(toJson),
-      pagination: { page, limit, total: items.length, totalPages: Math.ceil(items.length / limit) },
-    },
-  };
+/** One page of the list as the service pages it, 25 at a time and at most 100. */
+function pageOfList<T>(req: DemoRequest, items: readonly T[], toJson: (item: T) => unknown) {
+  return paged(items.map(toJson), pageOf(req, { max: 100 }));
 }
 
 const amountOf = (text: string) => Number(text);
@@ -284,7 +263,7 @@ function assignedStudents(store: AcademicStore, fee: SeedFee): { student: Roster
 const financeFees: Handler = async (req) => {
   const ctx = await staffWith(req, 'finance:read');
   const store = academicsFor(req.app);
-  return paged(req, feesOfYear(ctx.schoolId, yearOf(req, ctx)), (fee) => ({
+  return pageOfList(req, feesOfYear(ctx.schoolId, yearOf(req, ctx)), (fee) => ({
     id: fee.id,
     name: fee.name,
     categoryName: fee.categoryName,
@@ -333,7 +312,7 @@ const financePayments: Handler = async (req) => {
   const ctx = await staffWith(req, 'finance:read');
   const store = academicsFor(req.app);
   const own = payments.filter((p) => p.schoolId === ctx.schoolId).sort(newestFirst((p) => p.paymentDate));
-  return paged(req, own, (p) => {
+  return pageOfList(req, own, (p) => {
     const student = p.studentId ? store.studentById(p.studentId) : undefined;
     return {
       id: p.id,
@@ -353,7 +332,7 @@ function expensesOf(schoolId: string) {
 
 const expenseList: Handler = async (req) => {
   const ctx = await staffWith(req, 'finance:read');
-  return paged(req, expensesOf(ctx.schoolId), (e) => ({
+  return pageOfList(req, expensesOf(ctx.schoolId), (e) => ({
     id: e.id,
     description: e.description,
     category: { name: e.categoryName },
