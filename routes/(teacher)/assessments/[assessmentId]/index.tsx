@@ -17,7 +17,7 @@ import { routeParam } from '@/portals/shared/routeParam';
 import { teacherHref } from '@/portals/teacher/routes';
 import type { Assessment, Outcome, StudentRef } from '@/portals/teacher/types';
 import { DETAIL_SEGMENTS, useAssessmentDetail, type DetailSegment } from '@/portals/teacher/useAssessmentDetail';
-import { usePullRefresh } from '@/portals/teacher/usePullRefresh';
+import { usePullRefresh } from '@/core/usePullRefresh';
 import {
   AppText,
   Badge,
