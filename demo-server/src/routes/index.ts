@@ -1,6 +1,8 @@
 import type { DemoApp, RouteModule } from '../app';
 import { authRoutes } from './auth';
 import { meRoutes } from './me';
+import { parentRoutes } from './parent';
+import { schoolRecordsRoutes } from './schoolRecords';
 import { storageRoutes } from './storage';
 import { studentRoutes } from './student';
 import { studentAnalyticsRoutes } from './studentAnalytics';
@@ -9,8 +11,13 @@ import { studentLibraryRoutes } from './studentLibrary';
 import { teacherRoutes } from './teacher';
 import { testingRoutes } from './testing';
 
-/** Every area's routes; add yours here. */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes];
+/**
+ * Every area's routes; add yours here. Route files read ids, query values and
+ * pages through `../http/params` and the academic records through
+ * `academicsFor(app)` (`../seed/academics`); an area's own seed goes beside it
+ * in `../seed/` and rebuilds itself on `app.onReset`.
+ */
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, schoolRecordsRoutes, parentRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../app';
 import { requireSession } from '../auth/session';
 import { HttpError, bodyObject, ok, type DemoRequest, type Handler } from '../http/router';
+import { queryCount } from '../http/params';
 import { academicsFor, reclaimJson, type AcademicStore, type OutcomeRecord, type ReclaimRecord } from '../seed/academics';
 import type { SeedStudent } from '../seed/people';
 import { analysisOf, answerPaperImages } from '../seed/studentExtras';
@@ -20,24 +21,25 @@ async function studentOf(req: DemoRequest): Promise<SeedStudent> {
 }
 
 /** A stored mark as a number when it is one ("17.50" → 17.5), else the text ("ABS"). */
-function markValue(outcome: string): number | string {
+// The parent routes read a child's results through these too.
+export function markValue(outcome: string): number | string {
   const value = Number(outcome);
   return outcome.trim() !== '' && Number.isFinite(value) ? value : outcome;
 }
 
-function percentageOf(outcome: string, maxScore: number): number | null {
+export function percentageOf(outcome: string, maxScore: number): number | null {
   const value = markValue(outcome);
   if (typeof value !== 'number' || !(maxScore > 0)) return null;
   return Math.round((value / maxScore) * 10000) / 100;
 }
 
-function ownOutcomes(store: AcademicStore, studentId: string): OutcomeRecord[] {
+export function ownOutcomes(store: AcademicStore, studentId: string): OutcomeRecord[] {
   return store.data.outcomes
     .filter((o) => o.studentId === studentId && store.assessmentById(o.assessmentId) !== undefined)
     .sort((x, y) => y.updatedAt.localeCompare(x.updatedAt));
 }
 
-function ownOutcome(store: AcademicStore, studentId: string, outcomeId: string): OutcomeRecord {
+export function ownOutcome(store: AcademicStore, studentId: string, outcomeId: string): OutcomeRecord {
   const outcome = store.outcomeById(outcomeId);
   if (!outcome || outcome.studentId !== studentId || !store.assessmentById(outcome.assessmentId)) {
     throw new HttpError(404, 'Grade not found');
@@ -57,7 +59,7 @@ function gradeItemOf(store: AcademicStore, o: OutcomeRecord) {
   };
 }
 
-function gradeDetailOf(store: AcademicStore, files: StoredFiles, o: OutcomeRecord) {
+export function gradeDetailOf(store: AcademicStore, files: StoredFiles, o: OutcomeRecord) {
   const a = store.assessmentById(o.assessmentId)!;
   const course = store.courseById(a.courseId);
   // The result shows the newest attempt, as the teacher sees it.
@@ -87,14 +89,6 @@ function reclaimsOf(store: AcademicStore, o: OutcomeRecord): ReclaimRecord[] {
   return store.data.reclaims
     .filter((r) => r.studentId === o.studentId && r.assessmentId === o.assessmentId)
     .sort((x, y) => y.createdAt.localeCompare(x.createdAt));
-}
-
-function recentLimit(req: DemoRequest): number {
-  const text = req.query.get('limit');
-  if (text === null || text.trim() === '') return DEFAULT_RECENT;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 1) throw new HttpError(400, 'limit must be a positive whole number');
-  return Math.min(value, MAX_RECENT);
 }
 
 export const studentRoutes: RouteModule = (app) => {
@@ -132,7 +126,7 @@ export const studentRoutes: RouteModule = (app) => {
   router.get(
     `${BASE}/dashboard/recent-grades`,
     route((req, student) => {
-      const limit = recentLimit(req);
+      const limit = queryCount(req, 'limit', DEFAULT_RECENT, MAX_RECENT);
       return ok(
         ownOutcomes(store, student.id)
           .slice(0, limit)

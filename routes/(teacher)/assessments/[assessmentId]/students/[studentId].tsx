@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useSchool } from '@/core/school';
-import { routeParam } from '@/portals/teacher/routes';
+import { routeParam } from '@/portals/shared/routeParam';
 import {
   aiScoreText,
   localDate,
@@ -14,7 +14,7 @@ import {
   submittedPages,
 } from '@/portals/teacher/studentOutcome';
 import type { AiQuestionResult, MarkingResult } from '@/portals/teacher/types';
-import { usePullRefresh } from '@/portals/teacher/usePullRefresh';
+import { usePullRefresh } from '@/core/usePullRefresh';
 import { useStudentOutcome } from '@/portals/teacher/useStudentOutcome';
 import {
   AppText,
