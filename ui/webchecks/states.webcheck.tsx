@@ -1,28 +1,10 @@
 // Browser build: the states the kit exposes reach the DOM as the aria attributes browsers read.
 import { fireEvent, screen } from '@testing-library/dom';
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 
 import { Button, ProgressBar, SearchBar, Segmented, SelectSheet, TextField } from '@/ui';
 
-type Root = { render(element: ReactElement): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const roots: Root[] = [];
-
-function mount(element: ReactElement) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  roots.push(root);
-  act(() => root.render(element));
-}
-
-afterEach(() => {
-  roots.splice(0).forEach((root) => act(() => root.unmount()));
-  document.body.innerHTML = '';
-});
+import { mount } from './mount';
 
 const tabs = [
   { value: 'students', label: 'Students' },
