@@ -1,4 +1,5 @@
 import type { DemoApp, RouteModule } from '../app';
+import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
 import { meRoutes } from './me';
 import { storageRoutes } from './storage';
@@ -10,7 +11,7 @@ import { teacherRoutes } from './teacher';
 import { testingRoutes } from './testing';
 
 /** Every area's routes; add yours here. */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, adminRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);
