@@ -63,7 +63,7 @@ describe('schools', () => {
     const answer = await get('/api/v1/schools?page=1&limit=25&search=kec');
     assert.deepEqual(answer.json.data.map((s: { id: string }) => s.id), [ESCAPED_SCHOOL_ID]);
     const none = await get('/api/v1/schools?page=1&limit=25&search=zzz');
-    assert.deepEqual(none.json, { data: [], pagination: { page: 1, limit: 25, total: 0, totalPages: 0 } });
+    assert.deepEqual(none.json, { data: [], pagination: { page: 1, limit: 25, total: 0, totalPages: 1 } });
   });
 
   it('serves a school whose id holds "/" and "?" when the segment is escaped', async () => {
@@ -87,8 +87,8 @@ describe('schools', () => {
     assert.ok(bare.length >= 1);
   });
 
-  it('refuses a page size above 200 and a page that is not a number', async () => {
-    assert.equal((await get('/api/v1/schools?page=1&limit=201')).status, 400);
+  it('caps the page size at 200 and refuses a page that is not a number', async () => {
+    assert.equal((await get('/api/v1/schools?page=1&limit=201')).json.pagination.limit, 200);
     assert.equal((await get('/api/v1/schools?page=x&limit=25')).status, 400);
   });
 });

@@ -1,10 +1,10 @@
 import type { DemoApp, RouteModule } from '../app';
 import { requireSession } from '../auth/session';
+import { pageOf, paged, queryText, routeId } from '../http/params';
 import { HttpError, ok, type DemoRequest, type Handler } from '../http/router';
 import { buildPlatformSeed, type PlatformSchool, type PlatformSeed } from '../seed/platform';
 import { METRICS_TABS, isMetricsRange } from '../seed/platformMetrics';
 
-const MAX_LIMIT = 200;
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Only a platform administrator may call these routes. */
@@ -13,25 +13,6 @@ function adminOnly(handler: Handler): Handler {
     const { user } = await requireSession(req);
     if (user.role !== 'admin') throw new HttpError(403, 'Platform administrator access required');
     return handler(req);
-  };
-}
-
-function positiveInt(req: DemoRequest, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const raw = req.query.get(name);
-  if (raw === null || raw === '') return fallback;
-  if (!/^\d+$/.test(raw)) throw new HttpError(400, `${name} must be a whole number`);
-  const value = Number(raw);
-  if (value < 1 || value > max) throw new HttpError(400, `${name} must be between 1 and ${max}`);
-  return value;
-}
-
-function paged<T>(req: DemoRequest, items: readonly T[]) {
-  const page = positiveInt(req, 'page', 1);
-  const limit = positiveInt(req, 'limit', 20, MAX_LIMIT);
-  const total = items.length;
-  return {
-    data: items.slice((page - 1) * limit, page * limit),
-    pagination: { page, limit, total, totalPages: Math.ceil(total / limit) },
   };
 }
 
@@ -152,19 +133,19 @@ export const adminRoutes: RouteModule = (app: DemoApp) => {
   r.get(
     '/api/v1/schools',
     adminOnly((req) => {
-      const search = req.query.get('search')?.trim() ?? '';
+      const search = queryText(req, 'search');
       const found = seed.schools.filter((school) => !search || matches(school, search)).sort(byName);
-      return { body: paged(req, found.map(listItem)) };
+      return paged(found.map(listItem), pageOf(req));
     }),
   );
-  r.get('/api/v1/schools/:schoolId', adminOnly((req) => ok(detail(schoolOr404(seed, req.params.schoolId)))));
-  r.get('/api/v1/schools/:schoolId/stats', adminOnly((req) => ok(schoolOr404(seed, req.params.schoolId).stats)));
+  r.get('/api/v1/schools/:schoolId', adminOnly((req) => ok(detail(schoolOr404(seed, routeId(req, 'schoolId'))))));
+  r.get('/api/v1/schools/:schoolId/stats', adminOnly((req) => ok(schoolOr404(seed, routeId(req, 'schoolId')).stats)));
 
   r.get('/api/v1/admin/billing/plans', adminOnly(() => ok(seed.plans)));
   r.get('/api/v1/admin/billing/subscriptions', adminOnly(() => ok(seed.subscriptions)));
   r.get('/api/v1/admin/billing/invoices', adminOnly(() => ok(seed.invoices)));
   r.get('/api/v1/admin/billing/revenue', adminOnly((req) => ok(revenueReport(seed, req))));
 
-  r.get('/api/v1/admin/users', adminOnly((req) => ({ body: paged(req, seed.users) })));
-  r.get('/api/v1/admin/roles', adminOnly((req) => ({ body: paged(req, seed.roles) })));
+  r.get('/api/v1/admin/users', adminOnly((req) => paged(seed.users, pageOf(req))));
+  r.get('/api/v1/admin/roles', adminOnly((req) => paged(seed.roles, pageOf(req))));
 };
