@@ -113,6 +113,7 @@ interface SchoolSpec {
 const TOWNS = [
   'Huye', 'Musanze', 'Rubavu', 'Nyagatare', 'Rwamagana', 'Muhanga', 'Karongi', 'Rusizi', 'Nyanza', 'Kayonza',
   'Gicumbi', 'Bugesera', 'Ngoma', 'Kirehe', 'Nyamasheke', 'Ruhango', 'Gakenke', 'Burera', 'Kamonyi', 'Rulindo', 'Gatsibo',
+  'Nyabihu', 'Ngororero', 'Nyaruguru', 'Gisagara', 'Rutsiro', 'Kicukiro', 'Gasabo', 'Nyarugenge', 'Rusororo',
 ];
 
 function specs(): SchoolSpec[] {
