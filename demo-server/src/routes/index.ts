@@ -2,6 +2,8 @@ import type { DemoApp, RouteModule } from '../app';
 import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
 import { meRoutes } from './me';
+import { parentRoutes } from './parent';
+import { schoolRecordsRoutes } from './schoolRecords';
 import { storageRoutes } from './storage';
 import { studentRoutes } from './student';
 import { studentAnalyticsRoutes } from './studentAnalytics';
@@ -16,7 +18,7 @@ import { testingRoutes } from './testing';
  * `academicsFor(app)` (`../seed/academics`); an area's own seed goes beside it
  * in `../seed/` and rebuilds itself on `app.onReset`.
  */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, adminRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, schoolRecordsRoutes, parentRoutes, adminRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);
