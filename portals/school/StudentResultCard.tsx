@@ -97,7 +97,7 @@ export function ResultsFiguresGrid({ stats }: { stats: ResultsStats }) {
 
 const styles = StyleSheet.create({
   card: { padding: 0 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, padding: Spacing.three, outlineStyle: 'none' },
+  head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, padding: Spacing.three },
   grow: { flex: 1, minWidth: 0 },
   icon: { flexShrink: 0 },
   courses: {

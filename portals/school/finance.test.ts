@@ -1,5 +1,4 @@
 import {
-  amountNumber,
   expenseSubtitle,
   feeSubtitle,
   outstandingTone,
@@ -11,27 +10,6 @@ import {
   type Amount,
   type MoneyDirection,
 } from './finance';
-
-describe('amountNumber', () => {
-  it.each<[Amount | null | undefined, number | null]>([
-    [1500, 1500],
-    [-1500, -1500],
-    ['950.75', 950.75],
-    ['  42 ', 42],
-    ['-1.5e3', -1500],
-    ['.5', 0.5],
-    ['   ', 0],
-    ['', 0],
-    ['12abc', null],
-    ['1,500', null],
-    ['Infinity', null],
-    [Number.NaN, null],
-    [null, null],
-    [undefined, null],
-  ])('%p reads as %p', (value, expected) => {
-    expect(amountNumber(value)).toBe(expected);
-  });
-});
 
 describe('studentFeeTotals', () => {
   const entry = (due: Amount | null, paid: Amount | null, isFullyPaid = false) => ({

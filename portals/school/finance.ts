@@ -1,26 +1,9 @@
 import { joinParts } from '@/portals/shared/text';
 import type { Tone } from '@/ui/theme';
 
-import { formatDate, formatLabel, formatMoney } from './format';
+import { amountNumber, formatDate, formatLabel, formatMoney, type Amount } from './format';
 
-/** An amount as the finance endpoints send it: a number or a numeric text. */
-export type Amount = number | string;
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/**
- * The amount as a number: a decimal text with blanks at either end ignored,
- * blanks alone as 0; null for a text that is no number, or no value.
- */
-export function amountNumber(value: Amount | null | undefined): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text === '') return 0;
-  if (!DECIMAL.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
-}
+export type { Amount };
 
 export type FeeStatusFigures = {
   totalFeesDue: Amount | null;
