@@ -1,12 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useSchool } from '@/core/school';
 import { usePullRefresh } from '@/core/usePullRefresh';
+import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
 import { classOptions } from './promotions';
-import { requireSchool } from './queries';
 import { schoolKeys } from './queryKeys';
 
 /**
@@ -18,21 +17,20 @@ export function usePromotions() {
   const [classId, setClassId] = useState<string | null>(null);
 
   // Same key and request as the unsearched class list, so both share one entry.
-  const classes = useQuery({
+  const classes = useSchoolQuery(() => ({
     queryKey: schoolKeys.classes(schoolId, '', academicYear),
-    queryFn: () =>
-      schoolApi.getClasses(requireSchool(schoolId), { page: 1, limit: 100, academicYear: academicYear ?? undefined }),
-    enabled: !!schoolId,
-  });
+    queryFn: (id) => schoolApi.getClasses(id, { page: 1, limit: 100, academicYear: academicYear ?? undefined }),
+  }));
 
-  const roster = useQuery({
+  const roster = useSchoolQuery(() => ({
     queryKey: schoolKeys.roster(schoolId, classId, academicYear),
-    queryFn: () => {
-      if (!classId || !academicYear) throw new Error('Choose a class of the current year');
-      return schoolApi.getPromotionRoster(requireSchool(schoolId), { classId, academicYear });
+    queryFn: (id) => {
+      // refetch() runs even a disabled query.
+      if (!classId || !academicYear) return Promise.reject(new Error('Choose a class of the current year'));
+      return schoolApi.getPromotionRoster(id, { classId, academicYear });
     },
-    enabled: !!schoolId && !!classId && !!academicYear,
-  });
+    enabled: !!classId && !!academicYear,
+  }));
 
   const list = classes.data?.data;
   const options = useMemo(() => classOptions(list ?? []), [list]);

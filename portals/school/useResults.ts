@@ -1,12 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { useSchool } from '@/core/school';
 import { useDebouncedValue } from '@/core/useDebouncedValue';
 import { usePullRefresh } from '@/core/usePullRefresh';
+import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
-import { requireSchool } from './queries';
 import { schoolKeys } from './queryKeys';
 import { termOfChoice, type TermChoice } from './results';
 
@@ -21,16 +20,15 @@ export function useResults() {
   const debounced = useDebouncedValue(search);
   const [expanded, setExpanded] = useState<Readonly<Record<string, boolean>>>({});
 
-  const results = useQuery({
+  const results = useSchoolQuery(() => ({
     queryKey: schoolKeys.results(schoolId, academicYear, term, debounced),
-    queryFn: () =>
-      schoolApi.getResultsAnalysis(requireSchool(schoolId), {
+    queryFn: (id) =>
+      schoolApi.getResultsAnalysis(id, {
         academicYear: academicYear ?? undefined,
         term: termOfChoice(term),
         search: debounced.trim() || undefined,
       }),
-    enabled: !!schoolId,
-  });
+  }));
 
   const toggle = useCallback((studentId: string) => {
     setExpanded((now) => ({ ...now, [studentId]: !now[studentId] }));

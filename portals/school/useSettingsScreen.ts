@@ -1,9 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useSchoolId } from '@/core/school';
 import { usePullRefresh } from '@/core/usePullRefresh';
 import { useAccountForm } from '@/portals/shared/useAccountForm';
+import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolAccountApi, schoolApi } from './api';
 import { SchoolPermissions, useSchoolPermissions } from './permissions';
@@ -38,11 +38,11 @@ export function useSettingsScreen() {
   const schoolId = useSchoolId();
   const managesSchool = useSchoolPermissions().can(SchoolPermissions.SCHOOL_MANAGE);
 
-  const settings = useQuery({
+  const settings = useSchoolQuery(() => ({
     queryKey: schoolKeys.settings(schoolId),
-    queryFn: () => schoolApi.getSettings(schoolId ?? ''),
-    enabled: !!schoolId && managesSchool,
-  });
+    queryFn: (id) => schoolApi.getSettings(id),
+    enabled: managesSchool,
+  }));
 
   const form = useAccountForm({
     api: schoolAccountApi,
