@@ -136,6 +136,7 @@ const PaymentRow = memo(function PaymentRow({ item }: { item: SchoolPayment }) {
   const theme = useTheme();
   return (
     <ListRow
+      testID={`payment-${item.id}`}
       title={item.studentName || 'Payment'}
       subtitle={paymentSubtitle(item)}
       right={
@@ -190,6 +191,7 @@ const ExpenseRow = memo(function ExpenseRow({ item }: { item: SchoolExpense }) {
   const theme = useTheme();
   return (
     <ListRow
+      testID={`expense-${item.id}`}
       title={item.description}
       subtitle={expenseSubtitle(item)}
       right={

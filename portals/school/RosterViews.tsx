@@ -38,6 +38,7 @@ export const RosterStudentRow = memo(function RosterStudentRow({ student }: { st
   const status = rosterStatusBadge(student);
   return (
     <ListRow
+      testID={`roster-${student.studentId}`}
       title={name}
       subtitle={rosterSubtitle(student)}
       left={<Avatar name={name} size={36} />}
