@@ -1,5 +1,6 @@
 import type { DemoApp, RouteModule } from '../app';
 import { authRoutes } from './auth';
+import { libraryRoutes } from './library';
 import { meRoutes } from './me';
 import { storageRoutes } from './storage';
 import { studentRoutes } from './student';
@@ -10,7 +11,7 @@ import { teacherRoutes } from './teacher';
 import { testingRoutes } from './testing';
 
 /** Every area's routes; add yours here. */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, libraryRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);
