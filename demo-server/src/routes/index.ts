@@ -10,7 +10,12 @@ import { studentLibraryRoutes } from './studentLibrary';
 import { teacherRoutes } from './teacher';
 import { testingRoutes } from './testing';
 
-/** Every area's routes; add yours here. */
+/**
+ * Every area's routes; add yours here. Route files read ids, query values and
+ * pages through `../http/params` and the academic records through
+ * `academicsFor(app)` (`../seed/academics`); an area's own seed goes beside it
+ * in `../seed/` and rebuilds itself on `app.onReset`.
+ */
 export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, libraryRoutes];
 
 export function registerRoutes(app: DemoApp): void {

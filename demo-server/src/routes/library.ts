@@ -1,5 +1,6 @@
 import type { DemoApp, RouteModule } from '../app';
 import { requireSession } from '../auth/session';
+import { pageOf, paged, queryFlag, queryText, routeId } from '../http/params';
 import { HttpError, bodyObject, ok, type DemoRequest } from '../http/router';
 import { academicsFor } from '../seed/academics';
 import {
@@ -36,27 +37,14 @@ export async function librarianAt(req: DemoRequest): Promise<string> {
 // ---------------------------------------------------------------------------
 // Query and body reading
 
-function positiveInt(req: DemoRequest, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const raw = req.query.get(name);
-  if (raw === null || raw === '') return fallback;
-  if (!/^\d+$/.test(raw) || Number(raw) < 1) throw new HttpError(400, `${name} must be a positive whole number`);
-  return Math.min(Number(raw), max);
-}
-
-function paged<T>(req: DemoRequest, items: T[], toJson: (item: T) => unknown) {
-  const page = positiveInt(req, 'page', 1);
-  const limit = positiveInt(req, 'limit', DEFAULT_LIMIT, MAX_LIMIT);
-  const total = items.length;
-  const totalPages = Math.max(1, Math.ceil(total / limit));
-  const slice = items.slice((page - 1) * limit, page * limit);
-  return { status: 200, body: { data: slice.map(toJson), pagination: { page, limit, total, totalPages } } };
-}
-
-function queryText(req: DemoRequest, name: string): string | undefined {
-  const value = req.query.get(name)?.trim();
-  if (!value) return undefined;
-  if (value.length > MAX_TEXT_LENGTH) throw new HttpError(400, `${name} is too long`);
+function searchText(req: DemoRequest, name: string): string | undefined {
+  const value = queryText(req, name);
+  if (value && value.length > MAX_TEXT_LENGTH) throw new HttpError(400, `${name} is too long`);
   return value;
+}
+
+function pagedJson<T>(req: DemoRequest, items: T[], toJson: (item: T) => unknown) {
+  return paged(items.map(toJson), pageOf(req, { limit: DEFAULT_LIMIT, max: MAX_LIMIT }));
 }
 
 /** Absent keeps the old value (undefined); null or blank text clears it. */
@@ -219,21 +207,18 @@ export const libraryRoutes: RouteModule = (app) => {
 
   router.get(`${BASE}/books`, async (req) => {
     const schoolId = await librarianAt(req);
-    const search = queryText(req, 'search')?.toLowerCase();
-    const category = queryText(req, 'category');
-    const available = req.query.get('available');
-    if (available !== null && available !== 'true' && available !== 'false') {
-      throw new HttpError(400, 'available must be true or false');
-    }
+    const search = searchText(req, 'search')?.toLowerCase();
+    const category = searchText(req, 'category');
+    const available = queryFlag(req, 'available');
     const books = store
       .booksOf(schoolId)
       .filter((book) => !category || book.category === category)
       .filter(
         (book) => !search || [book.title, book.author, book.isbn].some((field) => field?.toLowerCase().includes(search)),
       )
-      .filter((book) => available !== 'true' || store.available(book) > 0)
+      .filter((book) => !available || store.available(book) > 0)
       .sort((a, b) => a.title.localeCompare(b.title));
-    return paged(req, books, (book) => bookJson(store, book));
+    return pagedJson(req, books, (book) => bookJson(store, book));
   });
 
   router.post(`${BASE}/books`, async (req) => {
@@ -259,7 +244,7 @@ export const libraryRoutes: RouteModule = (app) => {
 
   router.patch(`${BASE}/books/:bookId`, async (req) => {
     const schoolId = await librarianAt(req);
-    const book = bookOr404(schoolId, req.params.bookId);
+    const book = bookOr404(schoolId, routeId(req, 'bookId'));
     const body = bodyObject(req);
     const next = { ...book };
     if (body.title !== undefined) next.title = requiredTitle(body.title);
@@ -282,7 +267,7 @@ export const libraryRoutes: RouteModule = (app) => {
 
   router.delete(`${BASE}/books/:bookId`, async (req) => {
     const schoolId = await librarianAt(req);
-    const book = bookOr404(schoolId, req.params.bookId);
+    const book = bookOr404(schoolId, routeId(req, 'bookId'));
     if (store.onLoan(book.id) > 0) throw new HttpError(409, 'Copies of this book are on loan');
     store.data.books = store.data.books.filter((other) => other !== book);
     store.log(schoolId, 'deleted', `Removed "${book.title}" from the catalogue`);
@@ -291,18 +276,18 @@ export const libraryRoutes: RouteModule = (app) => {
 
   router.get(`${BASE}/loans`, async (req) => {
     const schoolId = await librarianAt(req);
-    const status = req.query.get('status');
+    const status = queryText(req, 'status');
     const now = Date.now();
     const keep: Record<string, (loan: LoanRecord) => boolean> = {
       borrowed: (loan) => loan.returnDate === null,
       returned: (loan) => loan.returnDate !== null,
       overdue: (loan) => isPastDue(loan, now),
     };
-    if (status !== null && status !== '' && !keep[status]) {
+    if (status !== undefined && !Object.prototype.hasOwnProperty.call(keep, status)) {
       throw new HttpError(400, 'status must be borrowed, returned or overdue');
     }
     const loans = store.loansOf(schoolId).filter(status ? keep[status] : () => true).sort(newestFirst);
-    return paged(req, loans, loanJson);
+    return pagedJson(req, loans, loanJson);
   });
 
   router.get(`${BASE}/loans/overdue`, async (req) => {
@@ -312,7 +297,7 @@ export const libraryRoutes: RouteModule = (app) => {
       .loansOf(schoolId)
       .filter((loan) => isPastDue(loan, now))
       .sort((a, b) => a.dueDate.localeCompare(b.dueDate));
-    return paged(req, loans, loanJson);
+    return pagedJson(req, loans, loanJson);
   });
 
   router.post(`${BASE}/loans`, async (req) => {
@@ -351,7 +336,8 @@ export const libraryRoutes: RouteModule = (app) => {
 
   router.patch(`${BASE}/loans/:loanId/return`, async (req) => {
     const schoolId = await librarianAt(req);
-    const loan = store.loansOf(schoolId).find((candidate) => candidate.id === req.params.loanId);
+    const loanId = routeId(req, 'loanId');
+    const loan = store.loansOf(schoolId).find((candidate) => candidate.id === loanId);
     if (!loan) throw new HttpError(404, 'Loan not found');
     if (loan.returnDate !== null) throw new HttpError(409, 'This loan has already been returned');
     loan.returnDate = new Date().toISOString();

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../app';
 import { requireSession } from '../auth/session';
 import { HttpError, bodyObject, ok, type DemoRequest, type Handler } from '../http/router';
+import { queryCount } from '../http/params';
 import { academicsFor, reclaimJson, type AcademicStore, type OutcomeRecord, type ReclaimRecord } from '../seed/academics';
 import type { SeedStudent } from '../seed/people';
 import { analysisOf, answerPaperImages } from '../seed/studentExtras';
@@ -89,14 +90,6 @@ function reclaimsOf(store: AcademicStore, o: OutcomeRecord): ReclaimRecord[] {
     .sort((x, y) => y.createdAt.localeCompare(x.createdAt));
 }
 
-function recentLimit(req: DemoRequest): number {
-  const text = req.query.get('limit');
-  if (text === null || text.trim() === '') return DEFAULT_RECENT;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 1) throw new HttpError(400, 'limit must be a positive whole number');
-  return Math.min(value, MAX_RECENT);
-}
-
 export const studentRoutes: RouteModule = (app) => {
   const { router } = app;
   const store = academicsFor(app);
@@ -132,7 +125,7 @@ export const studentRoutes: RouteModule = (app) => {
   router.get(
     `${BASE}/dashboard/recent-grades`,
     route((req, student) => {
-      const limit = recentLimit(req);
+      const limit = queryCount(req, 'limit', DEFAULT_RECENT, MAX_RECENT);
       return ok(
         ownOutcomes(store, student.id)
           .slice(0, limit)

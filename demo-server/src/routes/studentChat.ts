@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { DemoApp, RouteModule } from '../app';
 import { requireSession } from '../auth/session';
 import { HttpError, bodyObject, ok, type DemoRequest, type Reply } from '../http/router';
+import { queryCount } from '../http/params';
 import type { SeedStudent } from '../seed/people';
 import {
   DROP_MARKER,
@@ -90,14 +91,6 @@ async function studentOf(req: DemoRequest): Promise<SeedStudent> {
 
 function sessionOut(s: ChatSession) {
   return { id: s.id, title: s.title, lastMessageAt: s.lastMessageAt, createdAt: s.createdAt };
-}
-
-function limitOf(req: DemoRequest): number {
-  const text = req.query.get('limit');
-  if (text === null || text.trim() === '') return DEFAULT_LIMIT;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 1) throw new HttpError(400, 'limit must be a positive whole number');
-  return Math.min(value, MAX_LIMIT);
 }
 
 function line(event: unknown): string {
@@ -213,7 +206,7 @@ export const studentChatRoutes: RouteModule = (app) => {
   router.get(`${BASE}/sessions/:sessionId/messages`, async (req) => {
     const student = await studentOf(req);
     const session = store.own(student.id, req.params.sessionId);
-    const limit = limitOf(req);
+    const limit = queryCount(req, 'limit', DEFAULT_LIMIT, MAX_LIMIT);
     return ok(session.messages.slice(-limit));
   });
 

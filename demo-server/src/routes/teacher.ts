@@ -1,6 +1,7 @@
 import type { RouteModule } from '../app';
 import { requireSession, type SignedIn } from '../auth/session';
 import { HttpError, bodyObject, ok, type DemoRequest, type Handler } from '../http/router';
+import { queryText } from '../http/params';
 import {
   ASSESSMENT_TYPES,
   RECLAIM_STATUSES,
@@ -39,11 +40,6 @@ async function teacherAt(req: DemoRequest): Promise<TeacherContext> {
   const member = signedIn.memberships.some((m) => m.school.id === schoolId && isTeacherRole(m.role.name));
   if (!member) throw new HttpError(403, 'You are not a teacher at this school');
   return { userId: signedIn.user.id, schoolId, currentYear: schoolById(schoolId)?.currentAcademicYear ?? null };
-}
-
-function queryText(req: DemoRequest, name: string): string | undefined {
-  const value = req.query.get(name);
-  return value === null || value.trim() === '' ? undefined : value.trim();
 }
 
 function yearOf(req: DemoRequest, ctx: TeacherContext): string | null {
