@@ -1,23 +1,46 @@
+// The two jest projects: the app under the phone preset, and the kit's
+// browser-build checks (*.webcheck.tsx) under the web preset.
 const expoPreset = require('jest-expo/jest-preset');
+const webPreset = require('jest-expo/web/jest-preset');
 
 const jsTransform = expoPreset.transform['\\.[jt]sx?$'];
+const webJs = ['babel-jest', { ...jsTransform[1], caller: { ...jsTransform[1].caller, platform: 'web' } }];
 
-module.exports = {
+const moduleFileExtensions = ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json', 'node'];
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|lucide-react-native|standard-navigation|better-auth|@better-auth|better-call|@better-fetch|nanostores|@nanostores|jose|@noble|defu|rou3|uncrypto|zod|marked|react-native-marked|@jsamr|github-slugger|html-entities|svg-parser|react-native-reanimated-table))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const native = {
   ...expoPreset,
+  displayName: 'app',
   // Some auth packages ship only ES modules (.mjs).
   transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
-  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json', 'node'],
-  // Screen tests that drive several renders can pass 5 s on a loaded machine.
-  testTimeout: 30000,
+  moduleFileExtensions,
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   // Helpers may live in __tests__ beside the tests; only *.test files are tests.
   testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-server/', '/dist'],
-  transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|lucide-react-native|standard-navigation|better-auth|@better-auth|better-call|@better-fetch|nanostores|@nanostores|jose|@noble|defu|rou3|uncrypto|zod|marked|react-native-marked|@jsamr|github-slugger|html-entities|svg-parser|react-native-reanimated-table))',
-    '/node_modules/react-native-reanimated/plugin/',
-    '/node_modules/@react-native/babel-preset/',
-  ],
+  transformIgnorePatterns,
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.ts'],
   moduleNameMapper: expoPreset.moduleNameMapper,
+};
+
+const web = {
+  ...webPreset,
+  displayName: 'web',
+  transform: { ...webPreset.transform, '\\.[jt]sx?$': webJs, '\\.mjs$': webJs },
+  moduleFileExtensions,
+  transformIgnorePatterns,
+  testMatch: ['<rootDir>/ui/**/*.webcheck.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
+
+// `npx jest` runs both projects; `--selectProjects web` runs the browser-build checks alone.
+module.exports = {
+  // Screen tests that drive several renders can pass 5 s on a loaded machine.
+  testTimeout: 30000,
+  projects: [native, web],
 };

@@ -17,6 +17,8 @@ import { useTheme } from './theme';
 
 export type { ChartItem } from './chartMath';
 
+// Entries are keyed by position: two may share a label (two schools of one name).
+
 // Chart captions sit in fixed room; past this they would run into the bars.
 const CAPTION_SCALE_LIMIT = 1.4;
 
@@ -40,8 +42,8 @@ export function SimpleBarChart({ data, height: heightProp, color, maxValue }: Si
   return (
     <View style={styles.chart}>
       <View style={[styles.barArea, { height }]}>
-        {data.map((item) => (
-          <View key={item.label} style={styles.barColumn}>
+        {data.map((item, index) => (
+          <View key={index} style={styles.barColumn}>
             <AppText
               variant="small"
               color={theme.textSecondary}
@@ -58,8 +60,8 @@ export function SimpleBarChart({ data, height: heightProp, color, maxValue }: Si
         ))}
       </View>
       <View style={styles.row}>
-        {data.map((item) => (
-          <View key={item.label} style={styles.barLabel}>
+        {data.map((item, index) => (
+          <View key={index} style={styles.barLabel}>
             <AppText
               variant="small"
               color={theme.textSecondary}
@@ -146,10 +148,10 @@ export function HorizontalBars({ data, color, formatValue }: HorizontalBarsProps
 
   return (
     <View style={styles.rows}>
-      {data.map((item) => {
+      {data.map((item, index) => {
         const text = formatValue ? formatValue(item.value) : roundedText(item.value);
         return (
-          <View key={item.label} style={styles.hRow} accessible accessibilityLabel={`${item.label}: ${text}`}>
+          <View key={index} style={styles.hRow} accessible accessibilityLabel={`${item.label}: ${text}`}>
             <AppText variant="small" numberOfLines={1} style={styles.hLabel}>
               {item.label}
             </AppText>

@@ -17,6 +17,9 @@ export { BottomSheet } from './BottomSheet';
 export { confirm } from './confirm';
 export { KeyValueRow } from './KeyValueRow';
 export { SectionHeader } from './SectionHeader';
+export { QueryView } from './QueryView';
+export { ListFrame } from './ListFrame';
+export { FormError } from './FormError';
 
 export type { AppTextProps, AppTextVariant } from './AppText';
 export type { ScreenProps } from './Screen';
@@ -37,3 +40,6 @@ export type { BottomSheetProps } from './BottomSheet';
 export type { ConfirmOptions } from './confirm';
 export type { KeyValueRowProps } from './KeyValueRow';
 export type { SectionHeaderProps } from './SectionHeader';
+export type { QueryViewProps, QueryViewState } from './QueryView';
+export type { ListFrameProps, ListPaging, ListRefresh } from './ListFrame';
+export type { FormErrorProps } from './FormError';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AccountActions } from '@/core/AccountActions';
 import { useSchool } from '@/core/school';
-import { usePullRefresh } from '@/portals/teacher/usePullRefresh';
+import { usePullRefresh } from '@/core/usePullRefresh';
 import { useTeacherProfile } from '@/portals/teacher/useTeacherProfile';
 import {
   AppText,

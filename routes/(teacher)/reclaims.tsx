@@ -15,7 +15,7 @@ import {
   type ReclaimAction,
 } from '@/portals/teacher/reclaimReview';
 import type { MarkReclaim, ReclaimStatus } from '@/portals/teacher/types';
-import { usePullRefresh } from '@/portals/teacher/usePullRefresh';
+import { usePullRefresh } from '@/core/usePullRefresh';
 import { useReclaims } from '@/portals/teacher/useReclaims';
 import {
   AppText,

@@ -164,6 +164,28 @@ describe('chart components', () => {
     noNaN();
   });
 
+  it.each([
+    ['bar chart', (data: ChartItem[]) => <SimpleBarChart data={data} />],
+    ['horizontal bars', (data: ChartItem[]) => <HorizontalBars data={data} />],
+  ])('draw every entry of a %s when two share a label, without a key warning', (_kind, draw) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const data = [
+        { label: 'Hillside', value: 10 },
+        { label: 'Hillside', value: 30 },
+        { label: 'Lakeview', value: 20 },
+      ];
+      const view = render(draw(data));
+      expect(screen.getAllByText('Hillside')).toHaveLength(2);
+      expect(screen.getByText('30')).toBeTruthy();
+      view.rerender(draw([data[2], ...data.slice(0, 2)]));
+      expect(screen.getAllByText('Hillside')).toHaveLength(2);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('draw nothing for horizontal bars without data', () => {
     render(<HorizontalBars data={[]} />);
     expect(screen.toJSON()).toBeNull();

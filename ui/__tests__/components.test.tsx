@@ -8,6 +8,7 @@ import {
   Button,
   EmptyState,
   ErrorView,
+  FormError,
   ListRow,
   LoadingView,
   Screen,
@@ -51,6 +52,19 @@ describe('status views', () => {
     expect(screen.getByRole('button', { name: 'Create' })).toBeTruthy();
     rerender(<EmptyState title="No assessments" description="" />);
     expect(screen.getAllByText(/./)).toHaveLength(1);
+  });
+});
+
+describe('FormError', () => {
+  it.each([undefined, null, ''])('draws nothing for %p', (message) => {
+    const view = render(<FormError message={message} />);
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('announces the failure in the danger colour', () => {
+    render(<FormError message="Current password is incorrect" />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Current password is incorrect');
+    expect(screen.getByRole('alert')).toHaveStyle({ color: Colors.light.danger });
   });
 });
 

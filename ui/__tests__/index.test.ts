@@ -31,6 +31,9 @@ const KIT = [
   'confirm',
   'KeyValueRow',
   'SectionHeader',
+  'QueryView',
+  'ListFrame',
+  'FormError',
 ];
 
 it('offers the kit and nothing else', () => {

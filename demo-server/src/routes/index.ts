@@ -2,6 +2,7 @@ import type { DemoApp, RouteModule } from '../app';
 import { authRoutes } from './auth';
 import { libraryRoutes } from './library';
 import { meRoutes } from './me';
+import { schoolRecordsRoutes } from './schoolRecords';
 import { storageRoutes } from './storage';
 import { studentRoutes } from './student';
 import { studentAnalyticsRoutes } from './studentAnalytics';
@@ -16,7 +17,7 @@ import { testingRoutes } from './testing';
  * `academicsFor(app)` (`../seed/academics`); an area's own seed goes beside it
  * in `../seed/` and rebuilds itself on `app.onReset`.
  */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, libraryRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, schoolRecordsRoutes, libraryRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);

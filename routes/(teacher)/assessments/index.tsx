@@ -28,7 +28,7 @@ import {
 import { errorMessage } from '@/portals/teacher/format';
 import { useAssessments, useCreateAssessment, useDeleteAssessment, useTeacherClasses } from '@/portals/teacher/queries';
 import { teacherHref } from '@/portals/teacher/routes';
-import { usePullRefresh } from '@/portals/teacher/usePullRefresh';
+import { usePullRefresh } from '@/core/usePullRefresh';
 import type { Assessment, AssessmentType, TeacherClass } from '@/portals/teacher/types';
 import {
   AppText,

@@ -16,7 +16,7 @@ import { studentDisplayName } from '@/portals/teacher/format';
 import { routeParam, teacherHref } from '@/portals/teacher/routes';
 import type { Assessment, Outcome, StudentRef } from '@/portals/teacher/types';
 import { DETAIL_SEGMENTS, useAssessmentDetail, type DetailSegment } from '@/portals/teacher/useAssessmentDetail';
-import { usePullRefresh } from '@/portals/teacher/usePullRefresh';
+import { usePullRefresh } from '@/core/usePullRefresh';
 import {
   AppText,
   Badge,

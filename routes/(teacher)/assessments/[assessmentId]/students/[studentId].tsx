@@ -14,7 +14,7 @@ import {
   submittedPages,
 } from '@/portals/teacher/studentOutcome';
 import type { AiQuestionResult, MarkingResult } from '@/portals/teacher/types';
-import { usePullRefresh } from '@/portals/teacher/usePullRefresh';
+import { usePullRefresh } from '@/core/usePullRefresh';
 import { useStudentOutcome } from '@/portals/teacher/useStudentOutcome';
 import {
   AppText,

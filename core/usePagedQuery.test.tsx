@@ -1,0 +1,72 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { createTestQueryClient } from '@/test/render';
+
+import { nextPageAfter, usePagedQuery, type PageInfo } from './usePagedQuery';
+
+describe('the next page', () => {
+  it.each<[string, PageInfo | undefined, number, number | undefined]>([
+    ['page 1 of 3', { page: 1, totalPages: 3 }, 1, 2],
+    ['page 2 of 3', { page: 2, totalPages: 3 }, 2, 3],
+    ['the last page', { page: 3, totalPages: 3 }, 3, undefined],
+    ['a page past the end', { page: 4, totalPages: 3 }, 4, undefined],
+    ['one page of none', { page: 1, totalPages: 0 }, 1, undefined],
+    ['no paging', undefined, 1, undefined],
+    ['a page that is not a number', { page: '1' as unknown as number, totalPages: 3 }, 1, undefined],
+    ['endless pages', { page: 1, totalPages: Infinity }, 1, undefined],
+    ['a repeated page', { page: 1, totalPages: 3 }, 2, undefined],
+  ])('after %s is %p', (_case, info, requested, next) => {
+    expect(nextPageAfter(info, requested)).toBe(next);
+  });
+});
+
+type Body = { rows?: unknown; meta?: PageInfo };
+
+it('reads pages through a reader and flattens their items in order', async () => {
+  const bodies: Record<number, Body> = {
+    1: { rows: ['a', 'b'], meta: { page: 1, totalPages: 2 } },
+    2: { rows: ['c'], meta: { page: 2, totalPages: 2 } },
+  };
+  const client = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const { result } = renderHook(
+    () =>
+      usePagedQuery({
+        queryKey: ['letters'],
+        fetchPage: (page) => Promise.resolve(bodies[page]),
+        readPage: (body: Body) => ({
+          data: Array.isArray(body.rows) ? (body.rows as string[]) : [],
+          pagination: body.meta ?? { page: 1, totalPages: 1 },
+        }),
+      }),
+    { wrapper },
+  );
+  expect(result.current.items).toEqual([]);
+  await waitFor(() => expect(result.current.items).toEqual(['a', 'b']));
+  expect(result.current.hasNextPage).toBe(true);
+  await result.current.fetchNextPage();
+  await waitFor(() => expect(result.current.items).toEqual(['a', 'b', 'c']));
+  expect(result.current.hasNextPage).toBe(false);
+});
+
+it('reads a body without a list as a page without items and asks for no further page', async () => {
+  const client = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const { result } = renderHook(
+    () =>
+      usePagedQuery<string>({
+        queryKey: ['odd'],
+        fetchPage: () => Promise.resolve({ data: 'x' as unknown as string[], pagination: { page: 1, totalPages: 1 } }),
+      }),
+    { wrapper },
+  );
+  await waitFor(() => expect(result.current.isSuccess).toBe(true));
+  expect(result.current.items).toEqual([]);
+  expect(result.current.hasNextPage).toBe(false);
+});

@@ -1,0 +1,169 @@
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Button } from './Button';
+import { Spacing, useTheme } from './theme';
+
+/** What the frame reads of a paged query; a `usePagedQuery` result fits. */
+export type ListPaging = {
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  fetchNextPage: (options?: { cancelRefetch?: boolean }) => unknown;
+};
+
+/** What the frame reads of `usePullRefresh`. */
+export type ListRefresh = {
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+export type ListFrameProps<T> = Omit<
+  FlatListProps<T>,
+  | 'data'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'ListHeaderComponent'
+  | 'ListEmptyComponent'
+  | 'ListFooterComponent'
+  | 'ItemSeparatorComponent'
+  | 'refreshControl'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'contentContainerStyle'
+> & {
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  /**
+   * Draws one row. Keep it stable (`useCallback`): a row is drawn again only
+   * when its item or this function changes, so a new page leaves loaded rows alone.
+   */
+  renderItem: (item: T, index: number) => ReactElement | null;
+  header?: ReactElement | null;
+  /** Drawn in place of the rows when there are none. */
+  empty?: ReactElement | null;
+  /** Pull-to-refresh, from `usePullRefresh`. */
+  refresh?: ListRefresh;
+  /** The next page: with "button" a "Load more" footer, with "scroll" it loads near the end under a spinner. */
+  paging?: ListPaging;
+  loadMore?: 'button' | 'scroll';
+  /** Space between rows; 8 by default. */
+  gap?: number;
+  /** Replaces the default padding (16 around, 32 below). */
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+type RowProps<T> = {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactElement | null;
+};
+
+const Row = memo(function Row({ item, index, render }: RowProps<unknown>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T>) => ReactElement | null;
+
+// Scrolling within this share of the visible length from the end asks for the next page.
+const END_THRESHOLD = 0.4;
+
+/**
+ * The app's one list: virtualised rows with separators and padding, the
+ * themed pull-to-refresh, an empty state, and paging by "Load more" or by
+ * scrolling near the end.
+ */
+export function ListFrame<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  header,
+  empty,
+  refresh,
+  paging,
+  loadMore = 'button',
+  gap = Spacing.two,
+  contentStyle,
+  keyboardShouldPersistTaps = 'handled',
+  ...rest
+}: ListFrameProps<T>) {
+  const theme = useTheme();
+
+  const renderCell = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => <Row item={item} index={index} render={renderItem} />,
+    [renderItem],
+  );
+
+  const Separator = useMemo(
+    () =>
+      function Separator() {
+        return <View style={{ height: gap }} />;
+      },
+    [gap],
+  );
+
+  const hasNext = paging?.hasNextPage === true;
+  const fetchingNext = paging?.isFetchingNextPage === true;
+  const fetchNext = paging?.fetchNextPage;
+
+  const onEndReached = useCallback(() => {
+    // A running refetch is left to finish; the end is reached again afterwards.
+    if (hasNext && !fetchingNext) void fetchNext?.({ cancelRefetch: false });
+  }, [hasNext, fetchingNext, fetchNext]);
+
+  let footer: ReactElement | null = null;
+  if (paging && loadMore === 'button' && hasNext) {
+    footer = (
+      <View style={styles.footer}>
+        <Button title="Load more" variant="outline" loading={fetchingNext} onPress={() => void fetchNext?.()} />
+      </View>
+    );
+  } else if (paging && loadMore === 'scroll' && fetchingNext) {
+    footer = (
+      <View style={[styles.footer, styles.spinner]}>
+        <ActivityIndicator size="small" color={theme.primary} accessibilityLabel="Loading more" />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      {...rest}
+      data={data}
+      keyExtractor={keyExtractor}
+      renderItem={renderCell}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      contentContainerStyle={contentStyle ?? styles.content}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      ItemSeparatorComponent={Separator}
+      onEndReached={paging && loadMore === 'scroll' ? onEndReached : undefined}
+      onEndReachedThreshold={END_THRESHOLD}
+      refreshControl={
+        refresh ? (
+          <RefreshControl
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            tintColor={theme.primary}
+            colors={[theme.primary]}
+            progressBackgroundColor={theme.card}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing.three, paddingBottom: Spacing.five },
+  footer: { paddingTop: Spacing.three },
+  spinner: { alignItems: 'center' },
+});

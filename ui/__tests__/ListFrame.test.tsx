@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useCallback } from 'react';
+
+import { usePagedQuery, type PageOf } from '@/core/usePagedQuery';
+import { usePullRefresh } from '@/core/usePullRefresh';
+import { AppText, ListFrame } from '@/ui';
+import { renderWithClient } from '@/test/render';
+
+type Item = { id: string; name: string };
+
+const PAGE_SIZE = 25;
+
+function pageOf(total: number, page: number): PageOf<Item> {
+  const start = (page - 1) * PAGE_SIZE;
+  const count = Math.max(0, Math.min(PAGE_SIZE, total - start));
+  return {
+    data: Array.from({ length: count }, (_, i) => ({ id: `i${start + i}`, name: `Item ${start + i}` })),
+    pagination: { page, limit: PAGE_SIZE, total, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)) },
+  };
+}
+
+const drawn = new Map<string, number>();
+
+function Items({ fetchPage, loadMore }: { fetchPage: (page: number) => Promise<PageOf<Item>>; loadMore: 'button' | 'scroll' }) {
+  const list = usePagedQuery<Item>({ queryKey: ['items'], fetchPage });
+  const pull = usePullRefresh(list.refetch);
+  const renderItem = useCallback((item: Item) => {
+    drawn.set(item.id, (drawn.get(item.id) ?? 0) + 1);
+    return <AppText>{item.name}</AppText>;
+  }, []);
+  return (
+    <ListFrame
+      testID="list"
+      data={list.items}
+      keyExtractor={(item) => item.id}
+      renderItem={renderItem}
+      empty={<AppText>Nothing here</AppText>}
+      refresh={pull}
+      paging={list}
+      loadMore={loadMore}
+      initialNumToRender={100}
+    />
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => drawn.clear());
+
+it('loads the next page from "Load more" until the last page, and leaves loaded rows alone', async () => {
+  const fetchPage = jest.fn((page: number) => Promise.resolve(pageOf(60, page)));
+  renderWithClient(<Items fetchPage={fetchPage} loadMore="button" />);
+  expect(await screen.findByText('Item 24')).toBeTruthy();
+  expect(screen.queryByText('Item 25')).toBeNull();
+  const firstDraws = drawn.get('i0');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+  expect(await screen.findByText('Item 49')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+  expect(await screen.findByText('Item 59')).toBeTruthy();
+
+  expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+  expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+  expect(drawn.get('i0')).toBe(firstDraws);
+  expect(drawn.get('i25')).toBe(1);
+});
+
+it('shows "Load more" busy and not pressable while the next page loads', async () => {
+  const second = deferred<PageOf<Item>>();
+  const fetchPage = jest.fn((page: number) => (page === 1 ? Promise.resolve(pageOf(30, 1)) : second.promise));
+  renderWithClient(<Items fetchPage={fetchPage} loadMore="button" />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Load more' }));
+  await waitFor(() => expect(screen.queryByText('Load more')).toBeNull());
+  fireEvent.press(screen.getByRole('button'));
+  expect(fetchPage).toHaveBeenCalledTimes(2);
+  await act(async () => second.resolve(pageOf(30, 2)));
+  expect(await screen.findByText('Item 29')).toBeTruthy();
+});
+
+it('loads near the end of the list under a spinner, once per page, and stops after the last', async () => {
+  const second = deferred<PageOf<Item>>();
+  const fetchPage = jest.fn((page: number) => (page === 1 ? Promise.resolve(pageOf(30, 1)) : second.promise));
+  renderWithClient(<Items fetchPage={fetchPage} loadMore="scroll" />);
+  await screen.findByText('Item 24');
+  expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+
+  fireEvent(screen.getByTestId('list'), 'onEndReached');
+  expect(await screen.findByLabelText('Loading more')).toBeTruthy();
+  fireEvent(screen.getByTestId('list'), 'onEndReached');
+  await act(async () => second.resolve(pageOf(30, 2)));
+  expect(await screen.findByText('Item 29')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading more')).toBeNull();
+
+  fireEvent(screen.getByTestId('list'), 'onEndReached');
+  expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+});
+
+it('shows the pull spinner for a pull, not while a next page loads, and reloads loaded pages from page 1', async () => {
+  const fetchPage = jest.fn((page: number) => Promise.resolve(pageOf(60, page)));
+  renderWithClient(<Items fetchPage={fetchPage} loadMore="button" />);
+  await screen.findByText('Item 24');
+  const refreshing = () => screen.getByTestId('list').props.refreshControl.props.refreshing;
+
+  fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+  expect(refreshing()).toBe(false);
+  await screen.findByText('Item 49');
+
+  fetchPage.mockClear();
+  act(() => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+  expect(refreshing()).toBe(true);
+  await waitFor(() => expect(refreshing()).toBe(false));
+  expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+});
+
+it('draws the empty element for a list without rows', async () => {
+  renderWithClient(<Items fetchPage={() => Promise.resolve(pageOf(0, 1))} loadMore="button" />);
+  expect(await screen.findByText('Nothing here')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+});
