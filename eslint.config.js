@@ -10,7 +10,7 @@ const lucideRoot = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.e2e-*/*', 'node_modules/*', 'artifacts/*'],
+    ignores: ['dist/*', 'dist-*/*', '.e2e-*/*', '.bench/*', 'node_modules/*', 'artifacts/*'],
   },
   {
     // The package root pulls every icon into the bundle; import each icon from its own file.

@@ -328,10 +328,10 @@ describe('teacher API operations', () => {
     await expect(call(api)).rejects.toThrow(/^Failed to/);
   });
 
-  it('passes on a network failure as it comes', async () => {
+  it('passes on a network failure as the connection failure', async () => {
     const { double, api } = setup();
     double.on(`GET ${T}/assessments`, 'network-error');
-    await expect(api.fetchAssessments('s1')).rejects.toThrow('Network request failed');
+    await expect(api.fetchAssessments('s1')).rejects.toThrow('Something went wrong. Check your connection and try again.');
   });
 });
 

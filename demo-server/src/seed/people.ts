@@ -18,6 +18,7 @@ export const USER_IDS = {
   teacher: 'user-teacher',
   librarian: 'user-librarian',
   parent: 'user-parent',
+  parentByCode: 'user-parent-by-code',
   multi: 'user-multi',
   twoSchools: 'user-two-schools',
   noPortal: 'user-no-portal',
@@ -32,6 +33,7 @@ export const STUDENT_IDS = {
 
 export const PARENT_IDS = {
   claudine: 'parent-claudine-mukamana',
+  emmanuel: 'parent-emmanuel-habimana',
 } as const;
 
 export const ROLE_IDS = {
@@ -167,15 +169,24 @@ export const parents: readonly SeedParent[] = [
     schoolId: SCHOOL_IDS.greenHills,
     childIds: [STUDENT_IDS.amina, STUDENT_IDS.jean],
   },
+  {
+    id: PARENT_IDS.emmanuel,
+    userId: USER_IDS.parentByCode,
+    firstName: 'Emmanuel',
+    lastName: 'Habimana',
+    schoolId: SCHOOL_IDS.greenHills,
+    childIds: [STUDENT_IDS.jean],
+  },
 ];
 
-/** E-mail accounts, each holding the demo password. */
+/** E-mail accounts, each holding the demo password but one that signs in by e-mailed code. */
 const emailAccounts: readonly SeedUser[] = [
   { id: USER_IDS.admin, name: 'Diane Ingabire', email: 'admin@daravurize.test', role: 'admin', password: DEMO_PASSWORD },
   { id: USER_IDS.schoolAdmin, name: 'Patrick Mugisha', email: 'schooladmin@daravurize.test', role: 'user', password: DEMO_PASSWORD },
   { id: USER_IDS.teacher, name: 'Alice Mukeshimana', email: 'teacher@daravurize.test', role: 'user', password: DEMO_PASSWORD },
   { id: USER_IDS.librarian, name: 'Samuel Niyonzima', email: 'librarian@daravurize.test', role: 'user', password: DEMO_PASSWORD },
   { id: USER_IDS.parent, name: 'Claudine Mukamana', email: 'parent@daravurize.test', role: 'user', password: DEMO_PASSWORD },
+  { id: USER_IDS.parentByCode, name: 'Emmanuel Habimana', email: 'parent2@daravurize.test', role: 'user', password: null },
   { id: USER_IDS.multi, name: 'Olivier Habineza', email: 'multi@daravurize.test', role: 'user', password: DEMO_PASSWORD },
   { id: USER_IDS.twoSchools, name: 'Esther Uwimana', email: 'twoschools@daravurize.test', role: 'user', password: DEMO_PASSWORD },
   { id: USER_IDS.noPortal, name: 'Noel Kamanzi', email: 'noportal@daravurize.test', role: 'user', password: DEMO_PASSWORD },
