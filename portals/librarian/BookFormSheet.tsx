@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet, Button, TextField } from '@/ui';
@@ -36,11 +36,13 @@ const FIELDS: FieldSpec[] = [
 
 export function BookFormSheet({ open, book, onClose, onSubmit, onDelete, submitting, deleting }: BookFormSheetProps) {
   const [values, setValues] = useState<BookFormValues>(() => bookFormValues(book));
+  const [filled, setFilled] = useState<{ open: boolean; book: Book | null }>({ open: false, book: null });
 
   // Filled on each opening and when the edited book changes; closing keeps what was typed.
-  useEffect(() => {
+  if (open !== filled.open || (open && book !== filled.book)) {
+    setFilled({ open, book });
     if (open) setValues(bookFormValues(book));
-  }, [open, book]);
+  }
 
   const submit = () => {
     const check = checkBookForm(values, book !== null);

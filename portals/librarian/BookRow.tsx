@@ -5,7 +5,7 @@ import FileText from 'lucide-react-native/icons/file-text';
 import { Badge, ListRow } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
-import { isWebAddress } from '../shared/webAddress';
+import { isWebAddress } from '../shared/links';
 import { availabilityTone, bookSubtitle } from './catalogue';
 import type { Book } from './types';
 

@@ -90,7 +90,7 @@ export function IssueLoanSheet({ open, onClose, schoolId }: IssueLoanSheetProps)
         value={sheet.notes}
         onChangeText={sheet.setNotes}
       />
-      <Button title="Issue book" onPress={() => void sheet.submit()} loading={sheet.submitting} />
+      <Button title="Issue book" onPress={sheet.submit} loading={sheet.submitting} />
     </BottomSheet>
   );
 }

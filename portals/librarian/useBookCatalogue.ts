@@ -9,7 +9,7 @@ import { useSingleSubmit } from '@/core/useSingleSubmit';
 import { confirm } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
-import { openWebAddress } from '../shared/webAddress';
+import { openWebAddress } from '../shared/links';
 import { librarianApi } from './api';
 import { ALL_CATEGORIES, BOOK_PAGE_SIZE, categoryOptions } from './catalogue';
 import { bookWriteRefreshes, librarianKeys } from './queryKeys';

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useDebouncedValue } from '@/core/useDebouncedValue';
 import { useSingleSubmit } from '@/core/useSingleSubmit';
@@ -9,7 +9,7 @@ import { librarianApi } from './api';
 import { joinParts } from './catalogue';
 import { checkIssue, duePresetOptions, filterStaff, type BorrowerChoice } from './issueLoan';
 import { librarianKeys, loanWriteRefreshes } from './queryKeys';
-import type { BorrowerKind } from './types';
+import type { BorrowerKind, LoanInput } from './types';
 
 const SEARCH_DELAY = 350;
 const LOAN_BOOK_LIMIT = 100;
@@ -27,9 +27,11 @@ export function useIssueLoan({ open, schoolId, onClose }: { open: boolean; schoo
   const [notes, setNotes] = useState('');
   // Counted from each opening, so a screen left open past midnight never shows one day and sends another.
   const [openedAt, setOpenedAt] = useState(() => new Date());
-  useEffect(() => {
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
     if (open) setOpenedAt(new Date());
-  }, [open]);
+  }
   const presets = useMemo(() => duePresetOptions(openedAt), [openedAt]);
 
   const live = open && schoolId !== '';
@@ -91,14 +93,9 @@ export function useIssueLoan({ open, schoolId, onClose }: { open: boolean; schoo
     onClose();
   };
 
-  const submit = useSingleSubmit(async () => {
-    const check = checkIssue({ bookId, kind, borrower, preset, notes }, new Date());
-    if (!check.ok) {
-      showAlert(check.title, check.message);
-      return;
-    }
+  const send = useSingleSubmit(async (input: LoanInput) => {
     try {
-      await librarianApi.createLoan(schoolId, check.input);
+      await librarianApi.createLoan(schoolId, input);
     } catch (failure) {
       // Everything chosen stays, so the librarian can press again.
       showAlert('Could not issue book', failure instanceof Error ? failure.message : String(failure));
@@ -107,6 +104,13 @@ export function useIssueLoan({ open, schoolId, onClose }: { open: boolean; schoo
     for (const queryKey of loanWriteRefreshes()) void queryClient.invalidateQueries({ queryKey });
     close();
   });
+
+  const submit = () => {
+    if (send.busy) return;
+    const check = checkIssue({ bookId, kind, borrower, preset, notes }, new Date());
+    if (!check.ok) showAlert(check.title, check.message);
+    else void send.run(check.input);
+  };
 
   return {
     bookId,
@@ -131,8 +135,8 @@ export function useIssueLoan({ open, schoolId, onClose }: { open: boolean; schoo
     setPreset,
     notes,
     setNotes,
-    submit: submit.run,
-    submitting: submit.busy,
+    submit,
+    submitting: send.busy,
     close,
   };
 }

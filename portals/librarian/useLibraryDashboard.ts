@@ -1,29 +1,25 @@
-import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useCallback, useState } from 'react';
 
-import { useSchoolId } from '@/core/school';
 import { usePullRefresh } from '@/core/usePullRefresh';
 
+import { useSchoolQuery } from '../shared/useSchoolQuery';
 import { librarianApi } from './api';
 import { shownActivities } from './dashboard';
 import { librarianKeys } from './queryKeys';
 
 export function useLibraryDashboard() {
-  const schoolId = useSchoolId();
   // The day the screen was first drawn; it stays put past midnight.
   const [today] = useState(() => format(new Date(), 'yyyy-MM-dd'));
 
-  const stats = useQuery({
+  const stats = useSchoolQuery(({ schoolId }) => ({
     queryKey: librarianKeys.stats(schoolId),
-    queryFn: () => librarianApi.getStats(schoolId as string),
-    enabled: !!schoolId,
-  });
-  const day = useQuery({
+    queryFn: (id) => librarianApi.getStats(id),
+  }));
+  const day = useSchoolQuery(({ schoolId }) => ({
     queryKey: librarianKeys.activities(schoolId, today),
-    queryFn: () => librarianApi.getActivities(schoolId as string, today),
-    enabled: !!schoolId,
-  });
+    queryFn: (id) => librarianApi.getActivities(id, today),
+  }));
 
   const { refetch: refetchStats } = stats;
   const { refetch: refetchDay } = day;
