@@ -177,20 +177,28 @@ describe('librarian dashboard and catalogue in the browser', () => {
     await shown(page, 'No books found').first().waitFor();
     await shown(page, 'Try a different search or category.').first().waitFor();
     await search(page, '');
-    await button(page, 'History').click();
+    // The filter keeps its name while a category is chosen.
+    await button(page, 'All categories').first().click();
+    await page.getByRole('heading', { name: 'All categories' }).waitFor();
     await button(page, 'All categories').last().click();
     await shown(page, 'Algebra Step by Step').first().waitFor();
 
-    // The first page holds 25 titles; the rest come as the list nears its end.
-    assert.equal((await bookTitles(page)).length, 25);
-    assert.equal(await shown(page, 'World Wars Explained').count(), 0);
+    // The first page holds 25 titles; the next is asked for only as the list nears its end.
+    const secondPages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/library/books') && url.searchParams.get('page') === '2') secondPages.push(url.search);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.deepEqual(secondPages, []);
     for (let i = 0; i < 20 && (await shown(page, 'World Wars Explained').count()) === 0; i += 1) {
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 1500);
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
     await shown(page, 'World Wars Explained').first().waitFor();
-    assert.equal((await bookTitles(page)).length, 32);
+    assert.deepEqual(secondPages, ['?page=2&limit=25']);
+    await screenshot(page, 'librarian-books-end-light');
 
     // Delete the added book through the confirmation.
     await search(page, 'reading for');
@@ -204,7 +212,7 @@ describe('librarian dashboard and catalogue in the browser', () => {
     // An https ebook opens in a new browser window; the form stays closed.
     await context.route('https://example.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'ebook' }));
     await search(page, 'world atlas');
-    const open = page.getByRole('button', { name: 'Open ebook: World Atlas (PDF)' }).filter({ visible: true });
+    const open = page.getByRole('button', { name: 'Open ebook: World Atlas (PDF)', exact: true }).filter({ visible: true });
     await open.waitFor();
     const [popup] = await Promise.all([context.waitForEvent('page'), open.click()]);
     assert.equal(popup.url(), 'https://example.org/ebooks/world-atlas.pdf');
@@ -248,7 +256,7 @@ describe('librarian dashboard and catalogue in the browser', () => {
     await tab(page, 'Books').click();
     await shown(page, 'Algebra Step by Step').first().waitFor();
     await screenshot(page, 'librarian-books-dark');
-    await button(page, /^Things Fall Apart/).first().click();
+    await button(page, /^Algebra Step by Step/).first().click();
     const title = page.getByRole('heading', { name: 'Edit book' });
     await title.waitFor();
     await settled(title);
