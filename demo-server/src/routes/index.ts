@@ -2,6 +2,7 @@ import type { DemoApp, RouteModule } from '../app';
 import { authRoutes } from './auth';
 import { meRoutes } from './me';
 import { parentRoutes } from './parent';
+import { schoolRoutes } from './school';
 import { schoolRecordsRoutes } from './schoolRecords';
 import { storageRoutes } from './storage';
 import { studentRoutes } from './student';
@@ -17,7 +18,7 @@ import { testingRoutes } from './testing';
  * `academicsFor(app)` (`../seed/academics`); an area's own seed goes beside it
  * in `../seed/` and rebuilds itself on `app.onReset`.
  */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, schoolRecordsRoutes, parentRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, schoolRoutes, schoolRecordsRoutes, parentRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);
