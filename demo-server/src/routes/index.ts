@@ -1,4 +1,5 @@
 import type { DemoApp, RouteModule } from '../app';
+import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
 import { meRoutes } from './me';
 import { parentRoutes } from './parent';
@@ -18,7 +19,7 @@ import { testingRoutes } from './testing';
  * `academicsFor(app)` (`../seed/academics`); an area's own seed goes beside it
  * in `../seed/` and rebuilds itself on `app.onReset`.
  */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, schoolRoutes, schoolRecordsRoutes, parentRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, schoolRoutes, schoolRecordsRoutes, parentRoutes, adminRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);
