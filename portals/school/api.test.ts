@@ -194,15 +194,19 @@ describe('school API queries', () => {
     expect(result.data).toEqual([{ ...student, studentCode: '', isActive: false, currentEnrollment: null }]);
   });
 
-  it.each([[{ hasPassword: 'yes' }], [{}], ['text']])('reads the password status %p as not set', async (data) => {
-    const { double, api } = setup();
-    double.on('GET /api/v1/me/has-password', { body: { data } });
-    await expect(api.hasPassword()).resolves.toEqual({ hasPassword: false });
-  });
 
   it('returns the updated profile', async () => {
     const { double, api } = setup();
     double.on('PATCH /api/v1/me', { body: { data: { id: 'u1', name: 'Pat', email: 'p@x.test' } } });
     await expect(api.updateProfile({ name: 'Pat', email: 'p@x.test' })).resolves.toMatchObject({ name: 'Pat', email: 'p@x.test' });
   });
+
+  it.each([{}, { hasPassword: 'yes' }, { hasPassword: null }, 'text', 42])(
+    'reads a password status %p without a boolean as no password yet',
+    async (data) => {
+      const { double, api } = setup();
+      double.on('GET /api/v1/me/has-password', { body: { data } });
+      await expect(api.hasPassword()).resolves.toEqual({ hasPassword: false });
+    },
+  );
 });

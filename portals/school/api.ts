@@ -1,6 +1,7 @@
 import { apiClient, type ApiClient, type ApiNode, type ApiQuery, type QueryValue } from '@/core/apiClient';
 import {
   createAccountApi,
+  type AccountApi,
   type AccountProfile,
   type PasswordChangeInput,
   type PasswordStatus,
@@ -214,3 +215,12 @@ export function createSchoolApi(client: ApiClient) {
 export type SchoolApi = ReturnType<typeof createSchoolApi>;
 
 export const schoolApi: SchoolApi = createSchoolApi(apiClient);
+
+/** The own-account operations under the names the shared account form reads. */
+export const schoolAccountApi: AccountApi = {
+  getProfile: schoolApi.getProfile,
+  updateProfile: schoolApi.updateProfile,
+  getPasswordStatus: schoolApi.hasPassword,
+  setPassword: schoolApi.setPassword,
+  updatePassword: schoolApi.updatePassword,
+};

@@ -6,9 +6,9 @@
  */
 import { entriesOr, isRecord, numberOrNull, own, type JsonRecord, type Reader } from '@/portals/shared/read';
 
-export type { SchoolStudentItem, StaffMember } from '@/portals/shared/schoolPeople';
+import type { Amount } from './format';
 
-type Amount = number | string;
+export type { SchoolStudentItem, StaffMember } from '@/portals/shared/schoolPeople';
 
 // ---------------------------------------------------------------------------
 // Field readers
