@@ -67,8 +67,9 @@ export type AccountApi = {
   /** The updated profile, or null when the answer carries none it can read. */
   updateProfile(body: ProfileInput): Promise<AccountProfile | null>;
   getPasswordStatus(): Promise<PasswordStatus | null>;
-  setPassword(password: string): Promise<void>;
-  updatePassword(body: PasswordChangeInput): Promise<void>;
+  /** The password writes resolve to the reply's `data` (null without one); a Part that reads nothing ignores it. */
+  setPassword(password: string): Promise<unknown>;
+  updatePassword(body: PasswordChangeInput): Promise<unknown>;
 };
 
 export function createAccountApi(client: ApiClient, options: AccountApiOptions): AccountApi {
@@ -93,13 +94,10 @@ export function createAccountApi(client: ApiClient, options: AccountApiOptions):
     getPasswordStatus: () =>
       readOne(me()['has-password'].get(), readStatus, { ...texts('hasPassword'), missing: options.missing?.hasPassword }),
 
-    async setPassword(password) {
-      await write(me().password.post({ password }), texts('setPassword'));
-    },
+    setPassword: (password) => write(me().password.post({ password }), texts('setPassword')),
 
-    async updatePassword(body) {
-      await write(me().password.patch({ oldPassword: body.oldPassword, newPassword: body.newPassword }), texts('updatePassword'));
-    },
+    updatePassword: (body) =>
+      write(me().password.patch({ oldPassword: body.oldPassword, newPassword: body.newPassword }), texts('updatePassword')),
   };
 }
 
