@@ -100,7 +100,7 @@ const ReclaimCard = memo(function ReclaimCard({ reclaim, onDecide }: CardProps) 
 export default function TeacherReclaims() {
   const theme = useTheme();
   const { schoolId } = useSchool();
-  const view = useReclaims(schoolId);
+  const view = useReclaims();
   const { reclaims, status, decision } = view;
   const pull = usePullRefresh(reclaims.refetch);
 

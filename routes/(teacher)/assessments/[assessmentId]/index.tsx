@@ -130,7 +130,7 @@ export default function TeacherAssessmentDetail() {
   const router = useRouter();
   const assessmentId = routeParam(useLocalSearchParams<{ assessmentId: string }>().assessmentId);
   const { schoolId } = useSchool();
-  const detail = useAssessmentDetail(schoolId, assessmentId);
+  const detail = useAssessmentDetail(assessmentId);
   const { assessment, outcomes, students, saved, maxScore, segment, onSave, onClear } = detail;
 
   const studentList = students.data ?? NO_STUDENTS;
