@@ -1,0 +1,19 @@
+import { Stack } from 'expo-router';
+
+import { HeaderBrand } from '@/core/brand';
+
+const headerRight = () => <HeaderBrand />;
+
+export const unstable_settings = { anchor: 'index' };
+
+export default function Layout() {
+  return (
+    <Stack screenOptions={{ headerRight }}>
+      <Stack.Screen name="index" options={{ title: 'More' }} />
+      <Stack.Screen name="plans" options={{ title: 'Service plans' }} />
+      <Stack.Screen name="revenue" options={{ title: 'Revenue' }} />
+      <Stack.Screen name="users" options={{ title: 'Users & roles' }} />
+      <Stack.Screen name="settings" options={{ title: 'Settings' }} />
+    </Stack>
+  );
+}
