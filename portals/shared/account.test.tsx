@@ -43,8 +43,8 @@ describe('own-account operations', () => {
     ['getPasswordStatus', 'GET /api/v1/me/has-password', { data: { hasPassword: true } }, { hasPassword: true }],
     ['updateProfile', 'PATCH /api/v1/me', { data: ann }, ann],
     ['updateProfile without data', 'PATCH /api/v1/me', {}, null],
-    ['setPassword', 'POST /api/v1/me/password', { data: { ok: true } }, { ok: true }],
-    ['updatePassword', 'PATCH /api/v1/me/password', {}, null],
+    ['setPassword', 'POST /api/v1/me/password', { data: { ok: true } }, undefined],
+    ['updatePassword', 'PATCH /api/v1/me/password', { data: { ok: true } }, undefined],
   ] as const)('%s resolves as it should', async (name, route, body, expected) => {
     const { double, api } = setup();
     double.on(route, { body });

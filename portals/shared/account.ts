@@ -67,9 +67,9 @@ export type AccountApi = {
   /** The updated profile, or null when the answer carries none it can read. */
   updateProfile(body: ProfileInput): Promise<AccountProfile | null>;
   getPasswordStatus(): Promise<PasswordStatus | null>;
-  /** The password writes resolve to the reply's `data` (null without one); a Part that reads nothing ignores it. */
-  setPassword(password: string): Promise<unknown>;
-  updatePassword(body: PasswordChangeInput): Promise<unknown>;
+  /** The password writes resolve to nothing, whatever the reply carries. */
+  setPassword(password: string): Promise<void>;
+  updatePassword(body: PasswordChangeInput): Promise<void>;
 };
 
 export function createAccountApi(client: ApiClient, options: AccountApiOptions): AccountApi {
@@ -94,10 +94,13 @@ export function createAccountApi(client: ApiClient, options: AccountApiOptions):
     getPasswordStatus: () =>
       readOne(me()['has-password'].get(), readStatus, { ...texts('hasPassword'), missing: options.missing?.hasPassword }),
 
-    setPassword: (password) => write(me().password.post({ password }), texts('setPassword')),
+    async setPassword(password) {
+      await write(me().password.post({ password }), texts('setPassword'));
+    },
 
-    updatePassword: (body) =>
-      write(me().password.patch({ oldPassword: body.oldPassword, newPassword: body.newPassword }), texts('updatePassword')),
+    async updatePassword(body) {
+      await write(me().password.patch({ oldPassword: body.oldPassword, newPassword: body.newPassword }), texts('updatePassword'));
+    },
   };
 }
 

@@ -255,7 +255,8 @@ const cases: Case[] = [
     route: 'POST /api/v1/me/password',
     body: { password: 'new-pass-123' },
     failure: 'Failed to set password',
-    fallback: null,
+    // The password writes resolve to nothing.
+    fallback: undefined,
   },
   {
     name: 'updatePassword',
@@ -263,7 +264,8 @@ const cases: Case[] = [
     route: 'PATCH /api/v1/me/password',
     body: { oldPassword: 'a', newPassword: 'b' },
     failure: 'Failed to update password',
-    fallback: null,
+    // The password writes resolve to nothing.
+    fallback: undefined,
   },
 ];
 
