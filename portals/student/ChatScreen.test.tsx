@@ -108,8 +108,9 @@ describe('ChatScreen', () => {
     await act(async () => reply.push(delta('A prime ') + '{"type":"text-del'));
     expect(await screen.findByText('A prime')).toBeTruthy();
     await act(async () => reply.push('ta","delta":"has **two**"}\n' + delta(' divisors.')));
-    // Plain text while it is being written.
-    expect(await screen.findByText('A prime has **two** divisors.')).toBeTruthy();
+    // Markdown while it is being written, as it will be once complete.
+    expect(await screen.findByText('two')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.queryByText(/\*\*/)).toBeNull();
 
     stored = [...stored, msg('m1', 'user', 'What is a prime?'), msg('m2', 'assistant', 'A prime has **two** divisors.')];
     await act(async () => reply.end());
