@@ -66,7 +66,7 @@ export const LOAN_IDS = {
 } as const;
 
 /** A staff member of Green Hills without an account of their own; the library lends to them too. */
-export const LIBRARY_STAFF_BORROWER = { id: 'staff-ghs-english', name: 'Grace Uwera' } as const;
+export const LIBRARY_STAFF_BORROWER = { id: 'staff-ghs-english', name: 'Jacqueline Uwera' } as const;
 
 type BookSeed = [title: string, author: string | null, category: string | null, quantity: number, year: number | null];
 
