@@ -111,12 +111,12 @@ async function issue(page: Page, book: RegExp, kind: 'Student' | 'Staff', search
   await button(page, 'Issue book').first().click();
   const title = page.getByRole('heading', { name: 'Issue book' });
   await title.waitFor();
-  await button(page, 'Select a book').waitFor();
-  await choose(page, 'Select a book', book);
+  await page.getByText('Select a book').filter({ visible: true }).first().waitFor();
+  await choose(page, 'Book', book);
   await page.getByRole('tab', { name: kind, exact: true }).filter({ visible: true }).last().click();
   await page.getByLabel(kind === 'Student' ? 'Search students…' : 'Search staff…').filter({ visible: true }).fill(search);
   await button(page, borrower).first().click();
-  await choose(page, 'Select due date', due);
+  await choose(page, 'Due date', due);
   await page.getByLabel('Notes (optional)').filter({ visible: true }).fill('  e2e loan ');
   await settled(title);
   return title;

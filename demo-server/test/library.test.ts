@@ -208,10 +208,13 @@ describe('loans', () => {
 
 describe('activities', () => {
   it('answers the day’s activity and refuses a malformed date', async () => {
+    await send('POST', '/books', { title: 'Fresh Arrival' });
     const today = new Date().toISOString().slice(0, 10);
     const answer = await get(`/stats/activities?date=${today}`);
     assert.equal(answer.status, 200);
-    assert.ok(answer.json.data.some((a: { type: string }) => a.type === 'borrowed'));
+    assert.equal(answer.json.data[0].type, 'created');
+    assert.equal(answer.json.data[0].description, 'Added "Fresh Arrival" to the catalogue');
+    assert.ok(answer.json.data.every((a: { timestamp: string }) => a.timestamp.startsWith(today)));
     assert.equal((await get('/stats/activities?date=2026-02-30')).status, 400);
     assert.equal((await get('/stats/activities')).status, 400);
     assert.deepEqual((await get('/stats/activities?date=2001-01-01')).json.data, []);

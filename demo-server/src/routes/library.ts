@@ -194,9 +194,9 @@ export const libraryRoutes: RouteModule = (app) => {
     if (!match || Number.isNaN(start) || new Date(start).toISOString().slice(0, 10) !== date) {
       throw new HttpError(400, 'date must be a calendar date (yyyy-MM-dd)');
     }
-    // The day is taken widely enough to hold that date in any time zone.
-    const from = start - 14 * 60 * 60 * 1000;
-    const to = start + DAY + 12 * 60 * 60 * 1000;
+    // The service keeps no time zone of the phone's: a date is a UTC calendar day.
+    const from = start;
+    const to = start + DAY;
     return ok(
       store.data.activities.filter((a) => {
         const at = Date.parse(a.timestamp);
