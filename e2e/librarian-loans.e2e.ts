@@ -1,89 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, expectPath, screenshot, signInWithEmail, useApp } from './harness';
-
-const OFF_SCREEN = '[aria-hidden="true"] *';
-
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .and(page.locator(`:not(${OFF_SCREEN})`));
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-function acceptDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
-
-async function waitForDialogs(seen: string[], count: number): Promise<void> {
-  const until = Date.now() + 5_000;
-  while (seen.length < count) {
-    if (Date.now() > until) assert.fail(`expected ${count} dialogs, saw ${JSON.stringify(seen)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function settled(locator: Locator): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 50; i += 1) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last && box !== 'null') return;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 120));
-  }
-  assert.fail('the sheet did not come to rest');
-}
-
-async function signInAsLibrarian(page: Page, password = DEMO_PASSWORD): Promise<void> {
-  await signInWithEmail(page, 'librarian@daravurize.test', password);
-  await expectPath(page, '/');
-  await shown(page, 'Library utilization').first().waitFor();
-}
-
-async function statValue(page: Page, label: string): Promise<string> {
-  const figures = await page.evaluate((wanted) => {
-    const out: string[] = [];
-    for (const el of document.querySelectorAll('div[dir="auto"]')) {
-      if (el.textContent !== wanted || el.closest('[aria-hidden="true"]')) continue;
-      const card = el.parentElement?.parentElement;
-      const figure = card?.children[1];
-      if (card?.children[0] === el.parentElement && figure?.getAttribute('dir') === 'auto') out.push(figure.textContent ?? '');
-    }
-    return out;
-  }, label);
-  assert.equal(figures.length, 1, `one shown "${label}" card, found ${JSON.stringify(figures)}`);
-  return figures[0];
-}
-
-async function expectStat(page: Page, label: string, value: number): Promise<void> {
-  const until = Date.now() + 10_000;
-  let got = await statValue(page, label);
-  while (got !== String(value) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    got = await statValue(page, label);
-  }
-  assert.equal(got, String(value), `stat card "${label}"`);
-}
-
-/** Picks a choice of the select field with this accessible name. */
-async function choose(page: Page, field: string, choice: RegExp): Promise<void> {
-  await button(page, field).click();
-  const list = page.getByRole('heading', { name: field, exact: true });
-  await list.waitFor();
-  await page.getByRole('button', { name: choice }).last().click();
-  await list.waitFor({ state: 'hidden' });
-}
+import { DEMO_PASSWORD, expectPath, screenshot, useApp } from './harness';
+import { acceptDialogs, button, choose, expectStats, settled, shown, signInAsLibrarian, tab, waitForDialogs } from './screens';
 
 /** The loan rows of the shown segment: "title|subtitle|badge". */
 async function loanRows(page: Page): Promise<string[]> {
@@ -129,7 +49,7 @@ describe('librarian loans and settings in the browser', () => {
     const { page, errors } = await app().newPage();
     const dialogs = acceptDialogs(page);
     await signInAsLibrarian(page);
-    await expectStat(page, 'Borrowed', 3);
+    await expectStats(page, { 'Borrowed': 3 });
 
     await tab(page, 'Loans').click();
     await expectPath(page, '/loans');
@@ -150,8 +70,8 @@ describe('librarian loans and settings in the browser', () => {
     await expectLoan(page, /^Poems from East Africa\|Jacqueline Uwera \(staff\)/);
 
     await tab(page, 'Dashboard').click();
-    await expectStat(page, 'Borrowed', 5);
-    await expectStat(page, 'Available', 123);
+    await expectStats(page, { 'Borrowed': 5 });
+    await expectStats(page, { 'Available': 123 });
     await shown(page, /borrowed "Poems from East Africa"/).first().waitFor();
 
     // Return the student's loan through the confirmation.
@@ -171,8 +91,8 @@ describe('librarian loans and settings in the browser', () => {
     assert.equal((await loanRows(page)).length, 1);
 
     await tab(page, 'Dashboard').click();
-    await expectStat(page, 'Borrowed', 4);
-    await expectStat(page, 'Overdue', 1);
+    await expectStats(page, { 'Borrowed': 4 });
+    await expectStats(page, { 'Overdue': 1 });
     assert.equal(dialogs.length, 1);
     assert.deepEqual(errors, []);
   });
