@@ -72,6 +72,8 @@ describe('librarian loans and settings in the browser', () => {
     await tab(page, 'Dashboard').click();
     await expectStats(page, { 'Borrowed': 5 });
     await expectStats(page, { 'Available': 123 });
+    // The day's activity is read when the dashboard opens (no write refreshes it).
+    await page.reload();
     await shown(page, /borrowed "Poems from East Africa"/).first().waitFor();
 
     // Return the student's loan through the confirmation.
@@ -79,7 +81,11 @@ describe('librarian loans and settings in the browser', () => {
     await button(page, /^Algebra Step by Step/).first().click();
     await waitForDialogs(dialogs, 1);
     assert.equal(dialogs[0], 'Return "Algebra Step by Step"?\n\nBorrowed by Amina Uwase');
-    await page.waitForFunction(() => !document.body.innerText.includes('Algebra Step by Step'));
+    const until = Date.now() + 10_000;
+    while ((await loanRows(page)).some((row) => row.startsWith('Algebra Step by Step')) && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.ok(!(await loanRows(page)).some((row) => row.startsWith('Algebra Step by Step')), 'the returned loan leaves the active list');
     await page.getByRole('tab', { name: 'Returned', exact: true }).click();
     await expectLoan(page, /^Algebra Step by Step\|Amina Uwase \(student\) • Borrowed .*\|Returned [A-Z][a-z]{2} \d+$/);
     await screenshot(page, 'librarian-loans-returned-light');
