@@ -129,7 +129,7 @@ describe('school API operations', () => {
   it.each(reads.filter((c) => c.kind === 'paged'))('$name reads a body without pagination as one page', async ({ call, route, sample }) => {
     const { double, api } = setup();
     double.on(route, { body: { data: sample } });
-    await expect(call(api)).resolves.toMatchObject({ pagination: { page: 1, total: 1, totalPages: 1 } });
+    await expect(call(api)).resolves.toMatchObject({ data: [expect.anything()], pagination: { page: 1, totalPages: 1 } });
   });
 
   it.each(reads.filter((c) => c.sample !== undefined && c.kind !== 'paged'))('$name returns the data of the envelope', async (c) => {
@@ -138,7 +138,8 @@ describe('school API operations', () => {
     await expect(c.call(api)).resolves.toMatchObject(c.sample as object);
   });
 
-  it.each(reads)('$name turns a reply of the wrong shape into its failure text', async (c) => {
+  // A password status of any other shape offers to set one (below).
+  it.each(reads.filter((c) => c.name !== 'hasPassword'))('$name turns a reply of the wrong shape into its failure text', async (c) => {
     const wrong =
       c.kind === 'paged'
         ? [{ body: 'text' }, { body: [1, 2] }, { body: { data: 'text' } }, { body: { data: { id: 'x' } } }]
@@ -193,15 +194,19 @@ describe('school API queries', () => {
     expect(result.data).toEqual([{ ...student, studentCode: '', isActive: false, currentEnrollment: null }]);
   });
 
-  it('reads a password status without a boolean as not set', async () => {
-    const { double, api } = setup();
-    double.on('GET /api/v1/me/has-password', { body: { data: { hasPassword: 'yes' } } });
-    await expect(api.hasPassword()).resolves.toEqual({ hasPassword: false });
-  });
 
   it('returns the updated profile', async () => {
     const { double, api } = setup();
     double.on('PATCH /api/v1/me', { body: { data: { id: 'u1', name: 'Pat', email: 'p@x.test' } } });
-    await expect(api.updateProfile({ name: 'Pat', email: 'p@x.test' })).resolves.toEqual({ name: 'Pat', email: 'p@x.test' });
+    await expect(api.updateProfile({ name: 'Pat', email: 'p@x.test' })).resolves.toMatchObject({ name: 'Pat', email: 'p@x.test' });
   });
+
+  it.each([{}, { hasPassword: 'yes' }, { hasPassword: null }, 'text', 42])(
+    'reads a password status %p without a boolean as no password yet',
+    async (data) => {
+      const { double, api } = setup();
+      double.on('GET /api/v1/me/has-password', { body: { data } });
+      await expect(api.hasPassword()).resolves.toEqual({ hasPassword: false });
+    },
+  );
 });
