@@ -1,4 +1,5 @@
 import { createApiClient } from '@/core/apiClient';
+import { ConnectionError } from '@/core/connection';
 import { createFetchDouble } from '@/test/fetchDouble';
 
 import { createSchoolApi, type SchoolApi } from './api';
@@ -151,10 +152,10 @@ describe('school API operations', () => {
     }
   });
 
-  it('passes on a network failure as it comes', async () => {
+  it('passes on a network failure as the connection failure', async () => {
     const { double, api } = setup();
     double.on(`GET ${S}/students`, 'network-error');
-    await expect(api.getStudents('s1')).rejects.toThrow('Network request failed');
+    await expect(api.getStudents('s1')).rejects.toThrow(ConnectionError);
   });
 });
 

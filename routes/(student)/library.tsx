@@ -2,7 +2,7 @@ import BookOpen from 'lucide-react-native/icons/book-open';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { bookSubtitle, emptyLibraryText } from '@/portals/student/library';
-import { isWebAddress, openWebAddress } from '@/portals/student/links';
+import { isWebAddress, openWebAddress } from '@/portals/shared/links';
 import { useClassLibrary } from '@/portals/student/useClassLibrary';
 import { Button, EmptyState, ErrorView, ListRow, LoadingView, Screen, SearchBar } from '@/ui';
 import { Spacing, useTheme } from '@/ui/theme';

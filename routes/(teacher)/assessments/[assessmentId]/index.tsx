@@ -13,7 +13,8 @@ import {
   resultTone,
 } from '@/portals/teacher/marks';
 import { studentDisplayName } from '@/portals/teacher/format';
-import { routeParam, teacherHref } from '@/portals/teacher/routes';
+import { routeParam } from '@/portals/shared/routeParam';
+import { teacherHref } from '@/portals/teacher/routes';
 import type { Assessment, Outcome, StudentRef } from '@/portals/teacher/types';
 import { DETAIL_SEGMENTS, useAssessmentDetail, type DetailSegment } from '@/portals/teacher/useAssessmentDetail';
 import { usePullRefresh } from '@/core/usePullRefresh';

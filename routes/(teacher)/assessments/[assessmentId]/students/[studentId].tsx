@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useSchool } from '@/core/school';
-import { routeParam } from '@/portals/teacher/routes';
+import { routeParam } from '@/portals/shared/routeParam';
 import {
   aiScoreText,
   localDate,
