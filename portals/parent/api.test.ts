@@ -154,7 +154,6 @@ const cases: Case[] = [
     failure: 'Failed to check password status',
     fallback: null,
     sample: { hasPassword: true },
-    wrong: ['text', 42],
   },
   {
     name: 'setPassword',
@@ -265,6 +264,12 @@ describe('parent API readers', () => {
     await expect(parent.getChildren()).resolves.toEqual([
       { id: 'c1', firstName: 'A', lastName: 'B', studentCode: 'X', isActive: false, classes: [] },
     ]);
+  });
+
+  it.each([[{}], [{ hasPassword: 'yes' }], ['text']])('reads a password status %p without its flag as no password yet', async (data) => {
+    const { double, profile } = setup();
+    double.on('GET /api/v1/me/has-password', { body: { data } });
+    await expect(profile.hasPassword()).resolves.toEqual({ hasPassword: false });
   });
 
   it('escapes a child id so it stays one path segment', async () => {

@@ -1,5 +1,5 @@
 import type { SessionParent } from '@/core/auth';
-import { joinParts, markText, scoreText } from '@/portals/shared/text';
+import { joinParts, markText, passTone, scoreText } from '@/portals/shared/text';
 import { numberOrNull } from '@/portals/shared/read';
 import { scoreTone } from '@/ui';
 import type { Tone } from '@/ui/theme';
@@ -65,4 +65,20 @@ export function recentGradeSubtitle(grade: ParentRecentGrade): string {
 export function recentGradeBadge(grade: ParentRecentGrade): { label: string; tone: Tone } {
   const percentage = recentGradePercentage(grade);
   return { label: scoreText(grade.score, grade.maxScore), tone: percentage === null ? 'default' : scoreTone(percentage) };
+}
+
+export type HomeStat = { label: string; value: string; tone: Tone };
+
+/** The four figures; the average is coloured at the 50 % pass line, not by score bands. */
+export function homeStats(stats: ParentDashboard['stats']): HomeStat[] {
+  return [
+    { label: 'Children', value: markText(stats.totalChildren), tone: 'default' },
+    { label: 'Active', value: markText(stats.activeChildren), tone: stats.activeChildren > 0 ? 'success' : 'default' },
+    { label: 'Total grades', value: markText(stats.totalGrades), tone: 'default' },
+    {
+      label: 'Average score',
+      value: stats.averageScore === null ? '—' : markText(stats.averageScore),
+      tone: passTone(stats.averageScore),
+    },
+  ];
 }
