@@ -138,7 +138,8 @@ describe('school API operations', () => {
     await expect(c.call(api)).resolves.toMatchObject(c.sample as object);
   });
 
-  it.each(reads)('$name turns a reply of the wrong shape into its failure text', async (c) => {
+  // A password status of any other shape offers to set one (below).
+  it.each(reads.filter((c) => c.name !== 'hasPassword'))('$name turns a reply of the wrong shape into its failure text', async (c) => {
     const wrong =
       c.kind === 'paged'
         ? [{ body: 'text' }, { body: [1, 2] }, { body: { data: 'text' } }, { body: { data: { id: 'x' } } }]
@@ -202,6 +203,15 @@ describe('school API queries', () => {
   it('returns the updated profile', async () => {
     const { double, api } = setup();
     double.on('PATCH /api/v1/me', { body: { data: { id: 'u1', name: 'Pat', email: 'p@x.test' } } });
-    await expect(api.updateProfile({ name: 'Pat', email: 'p@x.test' })).resolves.toEqual({ name: 'Pat', email: 'p@x.test' });
+    await expect(api.updateProfile({ name: 'Pat', email: 'p@x.test' })).resolves.toMatchObject({ name: 'Pat', email: 'p@x.test' });
   });
+
+  it.each([{}, { hasPassword: 'yes' }, { hasPassword: null }, 'text', 42])(
+    'reads a password status %p without a boolean as no password yet',
+    async (data) => {
+      const { double, api } = setup();
+      double.on('GET /api/v1/me/has-password', { body: { data } });
+      await expect(api.hasPassword()).resolves.toEqual({ hasPassword: false });
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { apiClient, type ApiClient, type ApiNode, type ApiQuery, type ApiResult, type QueryValue } from '@/core/apiClient';
+import { createAccountApi, type AccountApi, type AccountApiOptions } from '@/portals/shared/account';
 import type { PagedList, Pagination } from '@/portals/shared/paged';
 import { isRecord, own } from '@/portals/shared/read';
 import {
@@ -57,10 +58,7 @@ export type RosterQuery = { classId: string; academicYear: string };
 /** The finance endpoints take whatever the caller sends. */
 export type FinanceQuery = ApiQuery;
 
-export type AccountProfile = { name: string; email: string };
-export type PasswordStatus = { hasPassword: boolean };
-export type ProfileInput = { name: string; email: string };
-export type PasswordChangeInput = { oldPassword: string; newPassword: string };
+export type { AccountProfile, PasswordChangeInput, PasswordStatus, ProfileInput } from '@/portals/shared/account';
 
 // Only the named parameters go out; absent and empty ones are left out, so no
 // search goes out as "search=".
@@ -135,28 +133,26 @@ async function readPaged<T>(request: Promise<ApiResult>, read: Reader<T>, failur
   return { data, pagination: readPagination(own(body, 'pagination'), data.length) };
 }
 
-function readProfile(value: unknown): AccountProfile | undefined {
-  if (!isRecord(value)) return undefined;
-  const name = own(value, 'name');
-  const email = own(value, 'email');
-  return { name: typeof name === 'string' ? name : '', email: typeof email === 'string' ? email : '' };
-}
-
-// Only an exact true means a password is set; anything else offers to set one.
-function readPasswordStatus(value: unknown): PasswordStatus | undefined {
-  return isRecord(value) ? { hasPassword: own(value, 'hasPassword') === true } : undefined;
-}
-
-async function write(request: Promise<ApiResult>, texts: Record<number, string>, otherwise: string): Promise<unknown> {
-  const result = await request;
-  if (result.error) throw new Error(texts[result.error.status] ?? otherwise);
-  const data = isRecord(result.data) ? own(result.data, 'data') : undefined;
-  return data ?? null;
-}
+// A password status without a boolean reads as no password yet: the form offers to set one.
+const ACCOUNT_TEXTS: AccountApiOptions = {
+  failures: {
+    getProfile: 'Failed to fetch profile',
+    updateProfile: 'Failed to update profile',
+    hasPassword: 'Failed to check password status',
+    setPassword: 'Failed to set password',
+    updatePassword: 'Failed to update password',
+  },
+  byStatus: {
+    updateProfile: { 409: 'Email is already in use by another account' },
+    setPassword: { 409: 'Password already set. Use update password instead.' },
+    updatePassword: { 403: 'Current password is incorrect', 404: 'No password set yet.' },
+  },
+  noBooleanPassword: 'set',
+};
 
 export function createSchoolApi(client: ApiClient) {
   const school = (schoolId: string): ApiNode => client.api.v1.schools({ id: schoolId });
-  const me = () => client.api.v1.me;
+  const account = createAccountApi(client, ACCOUNT_TEXTS);
 
   return {
     getDashboard(schoolId: string): Promise<SchoolDashboardSummary | null> {
@@ -271,41 +267,23 @@ export function createSchoolApi(client: ApiClient) {
       return readOne(school(schoolId).settings.get(), readSchoolSettings, 'Failed to fetch school settings');
     },
 
-    getProfile(): Promise<AccountProfile | null> {
-      return readOne(me().get(), readProfile, 'Failed to fetch profile');
-    },
-
-    async updateProfile(input: ProfileInput): Promise<AccountProfile | null> {
-      const data = await write(
-        me().patch({ name: input.name, email: input.email }),
-        { 409: 'Email is already in use by another account' },
-        'Failed to update profile',
-      );
-      return readProfile(data) ?? null;
-    },
-
-    hasPassword(): Promise<PasswordStatus | null> {
-      return readOne(me()['has-password'].get(), readPasswordStatus, 'Failed to check password status');
-    },
-
-    setPassword(password: string): Promise<unknown> {
-      return write(
-        me().password.post({ password }),
-        { 409: 'Password already set. Use update password instead.' },
-        'Failed to set password',
-      );
-    },
-
-    updatePassword(input: PasswordChangeInput): Promise<unknown> {
-      return write(
-        me().password.patch({ oldPassword: input.oldPassword, newPassword: input.newPassword }),
-        { 403: 'Current password is incorrect', 404: 'No password set yet.' },
-        'Failed to update password',
-      );
-    },
+    getProfile: account.getProfile,
+    updateProfile: account.updateProfile,
+    hasPassword: account.getPasswordStatus,
+    setPassword: account.setPassword,
+    updatePassword: account.updatePassword,
   };
 }
 
 export type SchoolApi = ReturnType<typeof createSchoolApi>;
 
 export const schoolApi: SchoolApi = createSchoolApi(apiClient);
+
+/** The own-account operations under the names the shared account form reads. */
+export const schoolAccountApi: AccountApi = {
+  getProfile: schoolApi.getProfile,
+  updateProfile: schoolApi.updateProfile,
+  getPasswordStatus: schoolApi.hasPassword,
+  setPassword: schoolApi.setPassword,
+  updatePassword: schoolApi.updatePassword,
+};

@@ -1,25 +1,15 @@
-import { amountNumber, outstandingTone, paymentBadge, studentFeeTotals, type Amount } from './finance';
-
-describe('amountNumber', () => {
-  it.each<[Amount | null | undefined, number | null]>([
-    [1500, 1500],
-    [-1500, -1500],
-    ['950.75', 950.75],
-    ['  42 ', 42],
-    ['-1.5e3', -1500],
-    ['.5', 0.5],
-    ['   ', 0],
-    ['', 0],
-    ['12abc', null],
-    ['1,500', null],
-    ['Infinity', null],
-    [Number.NaN, null],
-    [null, null],
-    [undefined, null],
-  ])('%p reads as %p', (value, expected) => {
-    expect(amountNumber(value)).toBe(expected);
-  });
-});
+import {
+  expenseSubtitle,
+  feeSubtitle,
+  outstandingTone,
+  paymentBadge,
+  paymentSubtitle,
+  signedAmount,
+  studentFeeSubtitle,
+  studentFeeTotals,
+  type Amount,
+  type MoneyDirection,
+} from './finance';
 
 describe('studentFeeTotals', () => {
   const entry = (due: Amount | null, paid: Amount | null, isFullyPaid = false) => ({
@@ -76,5 +66,64 @@ describe('paymentBadge', () => {
     [null, false, 'Unpaid', 'danger'],
   ])('paid %p, fully paid %p: %p', (paid, isFullyPaid, label, tone) => {
     expect(paymentBadge({ totalFeesDue: 1000, totalFeesPaid: paid, isFullyPaid })).toEqual({ label, tone });
+  });
+});
+
+describe('signedAmount', () => {
+  it.each<[MoneyDirection, Amount | null | undefined, string]>([
+    ['in', 1500, '+1,500'],
+    ['in', -1500, '-1,500'],
+    ['out', 1500, '-1,500'],
+    ['out', -1500, '+1,500'],
+    ['in', '1500.00', '+1,500'],
+    ['out', ' 950.75 ', '-951'],
+    ['in', 0, '0'],
+    ['out', 0, '0'],
+    ['in', -0.4, '0'],
+    ['out', 0.4, '0'],
+    ['in', '  ', '0'],
+    ['in', 0.5, '+1'],
+    ['in', null, '—'],
+    ['out', undefined, '—'],
+    ['in', '', '—'],
+    ['in', '12abc', '12abc'],
+    ['out', '12abc', '12abc'],
+  ])('%s %p reads %p', (direction, amount, text) => {
+    expect(signedAmount(direction, amount)).toBe(text);
+  });
+});
+
+describe('row subtitles', () => {
+  const fee = (over: object = {}) => ({ studentCode: 'GHS-0001', className: 'S3 A', totalFeesDue: 50000, totalFeesPaid: 60000, isFullyPaid: true, ...over });
+
+  it.each([
+    [fee(), 'GHS-0001 • S3 A — 60,000 / 50,000'],
+    [fee({ studentCode: '' }), 'S3 A — 60,000 / 50,000'],
+    [fee({ studentCode: '', className: '' }), '60,000 / 50,000'],
+    [fee({ totalFeesPaid: null, totalFeesDue: 'n/a' }), 'GHS-0001 • S3 A — — / n/a'],
+  ])('student fees %p read %p', (entry, text) => {
+    expect(studentFeeSubtitle(entry)).toBe(text);
+  });
+
+  it.each([
+    [{ categoryName: 'Tuition', term: 2, dueDate: '2027-01-15' }, 'Tuition • Term 2 • Due Jan 15, 2027'],
+    [{ categoryName: '', term: null, dueDate: null }, 'All terms'],
+    [{ categoryName: 'Materials', term: null, dueDate: '' }, 'Materials • All terms'],
+  ])('fee %p reads %p', (entry, text) => {
+    expect(feeSubtitle(entry)).toBe(text);
+  });
+
+  it.each([
+    [{ paymentDate: '2026-09-05T10:00:00.000Z', paymentMethod: 'bank_transfer' }, 'Sep 5, 2026 • Bank transfer'],
+    [{ paymentDate: null, paymentMethod: null }, '— • —'],
+  ])('payment %p reads %p', (entry, text) => {
+    expect(paymentSubtitle(entry)).toBe(text);
+  });
+
+  it.each([
+    [{ categoryName: 'Utilities', expenseDate: '2026-10-03' }, 'Utilities • Oct 3, 2026'],
+    [{ categoryName: '', expenseDate: null }, '—'],
+  ])('expense %p reads %p', (entry, text) => {
+    expect(expenseSubtitle(entry)).toBe(text);
   });
 });

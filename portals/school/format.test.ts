@@ -1,4 +1,4 @@
-import { formatDate, formatLabel, formatMoney } from './format';
+import { amountNumber, formatDate, formatLabel, formatMoney, type Amount } from './format';
 
 describe('formatDate', () => {
   // The test run pins a zone west of UTC (jest.config.js).
@@ -68,5 +68,26 @@ describe('formatLabel', () => {
     ['', '—'],
   ])('%p reads %p', (value, expected) => {
     expect(formatLabel(value)).toBe(expected);
+  });
+});
+
+describe('amountNumber', () => {
+  it.each<[Amount | null | undefined, number | null]>([
+    [1500, 1500],
+    [-1500, -1500],
+    ['950.75', 950.75],
+    ['  42 ', 42],
+    ['-1.5e3', -1500],
+    ['.5', 0.5],
+    ['   ', 0],
+    ['', 0],
+    ['12abc', null],
+    ['1,500', null],
+    ['Infinity', null],
+    [Number.NaN, null],
+    [null, null],
+    [undefined, null],
+  ])('%p reads as %p', (value, expected) => {
+    expect(amountNumber(value)).toBe(expected);
   });
 });

@@ -27,16 +27,27 @@ export function formatDate(value: string | null | undefined, locale?: string): s
   return date.toLocaleDateString(locale, DATE_PARTS);
 }
 
-export function formatMoney(value: number | string | null | undefined, locale?: string): string {
+/** An amount as the school endpoints send it: a number or a numeric text. */
+export type Amount = number | string;
+
+/**
+ * The amount as a number: a decimal text with blanks at either end ignored,
+ * blanks alone as 0; null for a text that is no number, or no value.
+ */
+export function amountNumber(value: Amount | null | undefined): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return 0;
+  if (!DECIMAL.test(text)) return null;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+export function formatMoney(value: Amount | null | undefined, locale?: string): string {
   if (value === null || value === undefined || value === '') return DASH;
-  let amount: number;
-  if (typeof value === 'number') amount = value;
-  else {
-    const trimmed = value.trim();
-    if (trimmed === '') amount = 0;
-    else if (DECIMAL.test(trimmed)) amount = Number(trimmed);
-    else return value;
-  }
+  const amount = typeof value === 'number' ? value : amountNumber(value);
+  if (amount === null) return String(value);
   // Halves away from zero; an amount that rounds to nothing is 0, never "-0".
   const whole = Math.sign(amount) * Math.round(Math.abs(amount)) || 0;
   return whole.toLocaleString(locale, { maximumFractionDigits: 0 });

@@ -6,9 +6,10 @@
  */
 import { isRecord, own, type JsonRecord } from '@/portals/shared/read';
 
+import type { Amount } from './format';
+
 export type { SchoolStudentItem, StaffMember } from '@/portals/shared/schoolPeople';
 
-type Amount = number | string;
 
 // ---------------------------------------------------------------------------
 // Field readers

@@ -1,5 +1,7 @@
 import type { DemoApp, RouteModule } from '../app';
+import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
+import { libraryRoutes } from './library';
 import { meRoutes } from './me';
 import { parentRoutes } from './parent';
 import { schoolRecordsRoutes } from './schoolRecords';
@@ -17,7 +19,7 @@ import { testingRoutes } from './testing';
  * `academicsFor(app)` (`../seed/academics`); an area's own seed goes beside it
  * in `../seed/` and rebuilds itself on `app.onReset`.
  */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, schoolRecordsRoutes, parentRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, schoolRecordsRoutes, parentRoutes, adminRoutes, libraryRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);
