@@ -2,7 +2,7 @@ import Home from 'lucide-react-native/icons/home';
 import Users from 'lucide-react-native/icons/users';
 import { Tabs } from 'expo-router/js-tabs';
 
-import { HeaderBrand } from '@/core/brand';
+import { brandHeaderOptions } from '@/core/brand';
 import { PortalGate } from '@/core/PortalGate';
 import { useTheme } from '@/ui/theme';
 
@@ -12,8 +12,8 @@ export default function ParentLayout() {
     <PortalGate portal="parent">
       <Tabs
         screenOptions={{
+          ...brandHeaderOptions,
           headerShown: true,
-          headerRight: () => <HeaderBrand />,
           tabBarActiveTintColor: theme.primary,
           tabBarInactiveTintColor: theme.textSecondary,
         }}

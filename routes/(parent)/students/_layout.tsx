@@ -1,9 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { HeaderBrand } from '@/core/brand';
+import { brandHeaderOptions } from '@/core/brand';
 import { useTheme } from '@/ui/theme';
-
-const headerRight = () => <HeaderBrand />;
 
 // The portal's own stack: header and screens on the page background, not the card colour.
 export default function Layout() {
@@ -11,7 +9,7 @@ export default function Layout() {
   return (
     <Stack
       screenOptions={{
-        headerRight,
+        ...brandHeaderOptions,
         headerTintColor: theme.text,
         headerStyle: { backgroundColor: theme.background },
         contentStyle: { backgroundColor: theme.background },
