@@ -56,8 +56,3 @@ export function passwordStep(input: { newPassword: string; currentPassword: stri
   if (currentPassword !== '') return { kind: 'change', oldPassword: currentPassword, newPassword };
   return { kind: 'invalid', message: 'Enter your current password' };
 }
-
-/** A failure's own message, or the fallback when it has none. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
