@@ -39,5 +39,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   label: { flexShrink: 0 },
-  value: { flex: 1, textAlign: 'right' },
+  // minWidth 0 lets a long unbroken value (an e-mail address) shrink inside the row instead of running past it.
+  value: { flex: 1, minWidth: 0, textAlign: 'right' },
 });
