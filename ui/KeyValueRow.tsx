@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   label: { flexShrink: 0 },
-  // minWidth 0 lets a long unbroken value (an e-mail address) shrink inside the row instead of running past it.
+  // minWidth 0 lets one long word wrap inside the row instead of pushing past the card.
   value: { flex: 1, minWidth: 0, textAlign: 'right' },
 });

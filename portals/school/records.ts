@@ -1,15 +1,14 @@
 /**
  * The school-admin records and their readers. Each reader returns the record,
- * or undefined when the value is not one (a list then leaves that entry out).
+ * or null when the value is not one (a list then leaves that entry out).
  * A member of the wrong kind reads as absent, so a screen draws it the way it
  * draws a missing value.
  */
-import { isRecord, own, type JsonRecord } from '@/portals/shared/read';
+import { entriesOr, isRecord, numberOrNull, own, type JsonRecord, type Reader } from '@/portals/shared/read';
 
 import type { Amount } from './format';
 
 export type { SchoolStudentItem, StaffMember } from '@/portals/shared/schoolPeople';
-
 
 // ---------------------------------------------------------------------------
 // Field readers
@@ -22,12 +21,7 @@ const textOrNull = (record: JsonRecord, key: string): string | null => {
   const value = own(record, key);
   return typeof value === 'string' ? value : null;
 };
-const numOrNull = (record: JsonRecord, key: string): number | null => {
-  const value = own(record, key);
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return null;
-};
+const numOrNull = (record: JsonRecord, key: string): number | null => numberOrNull(own(record, key));
 const num = (record: JsonRecord, key: string): number => numOrNull(record, key) ?? 0;
 const flag = (record: JsonRecord, key: string): boolean => own(record, key) === true;
 const amountOrNull = (record: JsonRecord, key: string): Amount | null => {
@@ -44,23 +38,14 @@ const texts = (record: JsonRecord, key: string): string[] => {
   const value = own(record, key);
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 };
-function items<T>(record: JsonRecord, key: string, read: (value: unknown) => T | undefined): T[] {
-  const value = own(record, key);
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const item of value) {
-    const read_ = read(item);
-    if (read_ !== undefined) out.push(read_);
-  }
-  return out;
-}
+const items = <T>(record: JsonRecord, key: string, read: Reader<T>): T[] => entriesOr(own(record, key), read);
 /** A record with a non-empty text id under `key`. */
-function identified(value: unknown, key = 'id'): (JsonRecord & Record<string, unknown>) | undefined {
-  if (!isRecord(value)) return undefined;
+function identified(value: unknown, key = 'id'): JsonRecord | null {
+  if (!isRecord(value)) return null;
   const id = own(value, key);
-  return typeof id === 'string' && id !== '' ? value : undefined;
+  return typeof id === 'string' && id !== '' ? value : null;
 }
-const recordOf = (value: unknown): JsonRecord | undefined => (isRecord(value) ? value : undefined);
+const recordOf = (value: unknown): JsonRecord | null => (isRecord(value) ? value : null);
 
 // ---------------------------------------------------------------------------
 // Lists
@@ -92,9 +77,9 @@ export type SchoolParentItem = {
   studentCount: number | null;
 };
 
-export function readSchoolClassItem(value: unknown): SchoolClassItem | undefined {
+export function readSchoolClassItem(value: unknown): SchoolClassItem | null {
   const r = identified(value);
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     id: text(r, 'id'),
     name: text(r, 'name'),
@@ -105,9 +90,9 @@ export function readSchoolClassItem(value: unknown): SchoolClassItem | undefined
   };
 }
 
-export function readSchoolCourseItem(value: unknown): SchoolCourseItem | undefined {
+export function readSchoolCourseItem(value: unknown): SchoolCourseItem | null {
   const r = identified(value);
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     id: text(r, 'id'),
     name: text(r, 'name'),
@@ -117,9 +102,9 @@ export function readSchoolCourseItem(value: unknown): SchoolCourseItem | undefin
   };
 }
 
-export function readSchoolParentItem(value: unknown): SchoolParentItem | undefined {
+export function readSchoolParentItem(value: unknown): SchoolParentItem | null {
   const r = identified(value);
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     id: text(r, 'id'),
     firstName: text(r, 'firstName'),
@@ -155,9 +140,9 @@ export type SchoolDashboardSummary = {
   recentStudents: SchoolRecentStudent[];
 };
 
-function readRecentStudent(value: unknown): SchoolRecentStudent | undefined {
+function readRecentStudent(value: unknown): SchoolRecentStudent | null {
   const r = identified(value);
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     id: text(r, 'id'),
     firstName: text(r, 'firstName'),
@@ -167,9 +152,9 @@ function readRecentStudent(value: unknown): SchoolRecentStudent | undefined {
   };
 }
 
-export function readDashboardSummary(value: unknown): SchoolDashboardSummary | undefined {
+export function readDashboardSummary(value: unknown): SchoolDashboardSummary | null {
   const r = recordOf(value);
-  if (!r) return undefined;
+  if (!r) return null;
   const stats = nested(r, 'stats') ?? {};
   const alerts = nested(r, 'alerts') ?? {};
   return {
@@ -200,9 +185,9 @@ export type SchoolStudentStats = {
   pendingEnrollment: number;
 };
 
-export function readStudentStats(value: unknown): SchoolStudentStats | undefined {
+export function readStudentStats(value: unknown): SchoolStudentStats | null {
   const r = recordOf(value);
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     totalStudents: num(r, 'totalStudents'),
     activeStudents: num(r, 'activeStudents'),
@@ -260,9 +245,9 @@ function readEnrollment(value: unknown): StudentEnrollment | null {
   };
 }
 
-function readGuardian(value: unknown): StudentGuardian | undefined {
+function readGuardian(value: unknown): StudentGuardian | null {
   const r = identified(value, 'parentId');
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     parentId: text(r, 'parentId'),
     firstName: text(r, 'firstName'),
@@ -274,9 +259,9 @@ function readGuardian(value: unknown): StudentGuardian | undefined {
   };
 }
 
-export function readStudentDetail(value: unknown): StudentDetail | undefined {
+export function readStudentDetail(value: unknown): StudentDetail | null {
   const r = recordOf(value);
-  if (!r) return undefined;
+  if (!r) return null;
   const user = nested(r, 'user');
   return {
     firstName: text(r, 'firstName'),
@@ -307,9 +292,9 @@ export type SchoolRole = {
   permissions: string[];
 };
 
-export function readSchoolRole(value: unknown): SchoolRole | undefined {
+export function readSchoolRole(value: unknown): SchoolRole | null {
   const r = identified(value);
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     id: text(r, 'id'),
     name: text(r, 'name'),
@@ -327,9 +312,9 @@ export type SchoolCourseStats = {
   programCount: number;
 };
 
-export function readCourseStats(value: unknown): SchoolCourseStats | undefined {
+export function readCourseStats(value: unknown): SchoolCourseStats | null {
   const r = recordOf(value);
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     totalCourses: num(r, 'totalCourses'),
     totalAssessments: num(r, 'totalAssessments'),
@@ -358,9 +343,9 @@ export type PromotionRoster = {
   students: RosterStudent[];
 };
 
-function readRosterStudent(value: unknown): RosterStudent | undefined {
+function readRosterStudent(value: unknown): RosterStudent | null {
   const r = identified(value, 'studentId');
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     studentId: text(r, 'studentId'),
     firstName: text(r, 'firstName'),
@@ -373,9 +358,9 @@ function readRosterStudent(value: unknown): RosterStudent | undefined {
   };
 }
 
-export function readPromotionRoster(value: unknown): PromotionRoster | undefined {
+export function readPromotionRoster(value: unknown): PromotionRoster | null {
   const r = recordOf(value);
-  if (!r) return undefined;
+  if (!r) return null;
   const cls = nested(r, 'class') ?? {};
   return {
     class: {
@@ -411,9 +396,9 @@ export type ResultsStats = {
 
 export type ResultsAnalysis = { results: StudentResult[]; stats: ResultsStats | null };
 
-function readCourseResult(value: unknown): CourseResult | undefined {
+function readCourseResult(value: unknown): CourseResult | null {
   const r = recordOf(value);
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     courseName: text(r, 'courseName'),
     average: num(r, 'average'),
@@ -422,9 +407,9 @@ function readCourseResult(value: unknown): CourseResult | undefined {
   };
 }
 
-function readStudentResult(value: unknown): StudentResult | undefined {
+function readStudentResult(value: unknown): StudentResult | null {
   const r = identified(value, 'studentId');
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     studentId: text(r, 'studentId'),
     firstName: text(r, 'firstName'),
@@ -437,9 +422,9 @@ function readStudentResult(value: unknown): StudentResult | undefined {
   };
 }
 
-export function readResultsAnalysis(value: unknown): ResultsAnalysis | undefined {
+export function readResultsAnalysis(value: unknown): ResultsAnalysis | null {
   const r = recordOf(value);
-  if (!r) return undefined;
+  if (!r) return null;
   const stats = nested(r, 'stats');
   return {
     results: items(r, 'results', readStudentResult),
@@ -505,9 +490,9 @@ export type ExpensesSummary = {
   nonSalaryExpenses: Amount | null;
 };
 
-export function readStudentFeeStatus(value: unknown): StudentFeeStatus | undefined {
+export function readStudentFeeStatus(value: unknown): StudentFeeStatus | null {
   const r = identified(value, 'studentId');
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     studentId: text(r, 'studentId'),
     studentName: text(r, 'studentName'),
@@ -520,9 +505,9 @@ export function readStudentFeeStatus(value: unknown): StudentFeeStatus | undefin
   };
 }
 
-export function readSchoolFee(value: unknown): SchoolFee | undefined {
+export function readSchoolFee(value: unknown): SchoolFee | null {
   const r = identified(value);
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     id: text(r, 'id'),
     name: text(r, 'name'),
@@ -534,9 +519,9 @@ export function readSchoolFee(value: unknown): SchoolFee | undefined {
   };
 }
 
-export function readSchoolPayment(value: unknown): SchoolPayment | undefined {
+export function readSchoolPayment(value: unknown): SchoolPayment | null {
   const r = identified(value);
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     id: text(r, 'id'),
     studentName: textOrNull(r, 'studentName'),
@@ -547,9 +532,9 @@ export function readSchoolPayment(value: unknown): SchoolPayment | undefined {
   };
 }
 
-export function readSchoolExpense(value: unknown): SchoolExpense | undefined {
+export function readSchoolExpense(value: unknown): SchoolExpense | null {
   const r = identified(value);
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     id: text(r, 'id'),
     description: text(r, 'description'),
@@ -560,9 +545,9 @@ export function readSchoolExpense(value: unknown): SchoolExpense | undefined {
   };
 }
 
-export function readExpensesSummary(value: unknown): ExpensesSummary | undefined {
+export function readExpensesSummary(value: unknown): ExpensesSummary | null {
   const r = recordOf(value);
-  if (!r) return undefined;
+  if (!r) return null;
   return {
     totalAmount: amountOrNull(r, 'totalAmount'),
     totalExpenses: amountOrNull(r, 'totalExpenses'),
@@ -591,9 +576,9 @@ export const SCHOOL_SETTINGS_FIELDS = [
 
 export type SchoolSettings = Record<(typeof SCHOOL_SETTINGS_FIELDS)[number], string | null>;
 
-export function readSchoolSettings(value: unknown): SchoolSettings | undefined {
+export function readSchoolSettings(value: unknown): SchoolSettings | null {
   const r = recordOf(value);
-  if (!r) return undefined;
+  if (!r) return null;
   const out = {} as SchoolSettings;
   for (const field of SCHOOL_SETTINGS_FIELDS) out[field] = textOrNull(r, field);
   return out;

@@ -67,6 +67,7 @@ export type AccountApi = {
   /** The updated profile, or null when the answer carries none it can read. */
   updateProfile(body: ProfileInput): Promise<AccountProfile | null>;
   getPasswordStatus(): Promise<PasswordStatus | null>;
+  /** The password writes resolve to nothing, whatever the reply carries. */
   setPassword(password: string): Promise<void>;
   updatePassword(body: PasswordChangeInput): Promise<void>;
 };

@@ -32,10 +32,10 @@ function enrollmentOf(value: unknown): SchoolStudentItem['currentEnrollment'] {
 
 // Entries without an id cannot be told apart and are left out; a member of the
 // wrong kind reads as absent.
-export function readSchoolStudentItem(value: unknown): SchoolStudentItem | undefined {
-  if (!isRecord(value)) return undefined;
+export function readSchoolStudentItem(value: unknown): SchoolStudentItem | null {
+  if (!isRecord(value)) return null;
   const id = own(value, 'id');
-  if (typeof id !== 'string' || id === '') return undefined;
+  if (typeof id !== 'string' || id === '') return null;
   return {
     id,
     firstName: text(own(value, 'firstName')),
@@ -46,10 +46,10 @@ export function readSchoolStudentItem(value: unknown): SchoolStudentItem | undef
   };
 }
 
-export function readStaffMember(value: unknown): StaffMember | undefined {
-  if (!isRecord(value)) return undefined;
+export function readStaffMember(value: unknown): StaffMember | null {
+  if (!isRecord(value)) return null;
   const id = own(value, 'id');
-  if (typeof id !== 'string' || id === '') return undefined;
+  if (typeof id !== 'string' || id === '') return null;
   const user = own(value, 'user');
   return {
     id,

@@ -5,11 +5,9 @@ import LineChart from 'lucide-react-native/icons/line-chart';
 import Menu from 'lucide-react-native/icons/menu';
 import { Tabs } from 'expo-router/js-tabs';
 
-import { HeaderBrand } from '@/core/brand';
+import { brandHeaderOptions } from '@/core/brand';
 import { PortalGate } from '@/core/PortalGate';
 import { useTheme } from '@/ui/theme';
-
-const headerRight = () => <HeaderBrand />;
 
 export default function AdminLayout() {
   const theme = useTheme();
@@ -18,7 +16,7 @@ export default function AdminLayout() {
       <Tabs
         screenOptions={{
           headerShown: true,
-          headerRight,
+          ...brandHeaderOptions,
           tabBarActiveTintColor: theme.primary,
           tabBarInactiveTintColor: theme.textSecondary,
         }}

@@ -5,11 +5,9 @@ import Users from 'lucide-react-native/icons/users';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { Tabs } from 'expo-router/js-tabs';
 
-import { HeaderBrand } from '@/core/brand';
+import { brandHeaderOptions } from '@/core/brand';
 import { PortalGate } from '@/core/PortalGate';
 import { useTheme } from '@/ui/theme';
-
-const headerRight = () => <HeaderBrand />;
 
 // Every tab shows for every role: the gates sit inside the screens.
 export default function SchoolLayout() {
@@ -18,8 +16,8 @@ export default function SchoolLayout() {
     <PortalGate portal="school">
       <Tabs
         screenOptions={{
+          ...brandHeaderOptions,
           headerShown: true,
-          headerRight,
           tabBarActiveTintColor: theme.primary,
           tabBarInactiveTintColor: theme.textSecondary,
         }}

@@ -13,6 +13,7 @@ import {
   recentClassKey,
   recentClassSubtitle,
 } from '@/portals/teacher/dashboard';
+import { shown } from '@/portals/shared/format';
 import { useTeacherDashboard } from '@/portals/teacher/queries';
 import { teacherHref } from '@/portals/teacher/routes';
 import {
@@ -110,10 +111,10 @@ export default function TeacherDashboard() {
                     {entry.course.name}
                   </AppText>
                   <AppText variant="small" color={theme.textSecondary}>
-                    {`${entry.totalGraded}/${entry.totalExpected}`}
+                    {`${shown(entry.totalGraded)}/${shown(entry.totalExpected)}`}
                   </AppText>
                 </View>
-                <ProgressBar value={entry.percentage} />
+                <ProgressBar value={entry.percentage ?? 0} />
               </View>
             ))}
           </Card>

@@ -14,6 +14,7 @@ import {
   resolvedLine,
   type ReclaimAction,
 } from '@/portals/teacher/reclaimReview';
+import { shown } from '@/portals/shared/format';
 import type { MarkReclaim, ReclaimStatus } from '@/portals/teacher/types';
 import { usePullRefresh } from '@/core/usePullRefresh';
 import { useReclaims } from '@/portals/teacher/useReclaims';
@@ -62,7 +63,9 @@ const ReclaimCard = memo(function ReclaimCard({ reclaim, onDecide }: CardProps) 
       </View>
       <View>
         <AppText variant="label">Reason</AppText>
-        <AppText variant="small">{reclaim.reason}</AppText>
+        <AppText variant="small" numberOfLines={6}>
+          {reclaim.reason}
+        </AppText>
       </View>
       {reclaim.status === 'pending' ? (
         <View style={styles.actions}>
@@ -99,7 +102,7 @@ const ReclaimCard = memo(function ReclaimCard({ reclaim, onDecide }: CardProps) 
 export default function TeacherReclaims() {
   const theme = useTheme();
   const { schoolId } = useSchool();
-  const view = useReclaims(schoolId);
+  const view = useReclaims();
   const { reclaims, status, decision } = view;
   const pull = usePullRefresh(reclaims.refetch);
 
@@ -141,7 +144,7 @@ export default function TeacherReclaims() {
             </AppText>
             {approving ? (
               <TextField
-                label={`Approved marks (max ${decision.reclaim.question.maxMarks})`}
+                label={`Approved marks (max ${shown(decision.reclaim.question.maxMarks)})`}
                 value={view.approvedMarks}
                 onChangeText={view.setApprovedMarks}
                 keyboardType="numeric"

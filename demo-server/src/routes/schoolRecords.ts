@@ -9,7 +9,7 @@ import { expenses, fees, payments, promotions, schoolSettings, type SeedFee } fr
 const BASE = '/api/v1/schools/:schoolId';
 const PASS_MARK = 50;
 
-interface StaffContext {
+export interface StaffContext {
   schoolId: string;
   /** The school's current year: what a request without `academicYear` means. */
   currentYear: string | null;
@@ -21,7 +21,7 @@ function grants(membership: SessionMembership, permission: string): boolean {
 }
 
 /** A staff member of the path's school whose role grants one of the permissions, or 401/403. */
-async function staffWith(req: DemoRequest, ...anyOf: string[]): Promise<StaffContext> {
+export async function staffWith(req: DemoRequest, ...anyOf: string[]): Promise<StaffContext> {
   const signedIn = await requireSession(req);
   const schoolId = req.params.schoolId;
   const allowed = signedIn.memberships.some(
@@ -31,7 +31,7 @@ async function staffWith(req: DemoRequest, ...anyOf: string[]): Promise<StaffCon
   return { schoolId, currentYear: schoolById(schoolId)?.currentAcademicYear ?? null };
 }
 
-function yearOf(req: DemoRequest, ctx: StaffContext): string | null {
+export function yearOf(req: DemoRequest, ctx: StaffContext): string | null {
   return queryText(req, 'academicYear') ?? ctx.currentYear;
 }
 

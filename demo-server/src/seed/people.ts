@@ -22,6 +22,8 @@ export const USER_IDS = {
   multi: 'user-multi',
   twoSchools: 'user-two-schools',
   noPortal: 'user-no-portal',
+  bursar: 'user-bursar',
+  registrar: 'user-registrar',
   amina: 'user-student-amina',
   jean: 'user-student-jean',
 } as const;
@@ -40,6 +42,8 @@ export const ROLE_IDS = {
   teacher: 'role-teacher',
   schoolAdmin: 'role-school-admin',
   librarian: 'role-librarian',
+  bursar: 'role-bursar',
+  registrar: 'role-registrar',
 } as const;
 
 export interface SeedSchool {
@@ -133,6 +137,9 @@ export const roles: readonly SeedRole[] = [
   { id: ROLE_IDS.teacher, name: 'Teacher', permissions: ['students:read', 'classes:read'] },
   { id: ROLE_IDS.schoolAdmin, name: 'School Administrator', permissions: SCHOOL_ADMIN_PERMISSIONS },
   { id: ROLE_IDS.librarian, name: 'Librarian', permissions: ['library:manage'] },
+  // Office roles that open the school-admin portal with one area each.
+  { id: ROLE_IDS.bursar, name: 'Bursar', permissions: ['finance:read'] },
+  { id: ROLE_IDS.registrar, name: 'Registrar', permissions: ['students:read'] },
 ];
 
 export const students: readonly SeedStudent[] = [
@@ -190,6 +197,8 @@ const emailAccounts: readonly SeedUser[] = [
   { id: USER_IDS.multi, name: 'Olivier Habineza', email: 'multi@daravurize.test', role: 'user', password: DEMO_PASSWORD },
   { id: USER_IDS.twoSchools, name: 'Esther Uwimana', email: 'twoschools@daravurize.test', role: 'user', password: DEMO_PASSWORD },
   { id: USER_IDS.noPortal, name: 'Noel Kamanzi', email: 'noportal@daravurize.test', role: 'user', password: DEMO_PASSWORD },
+  { id: USER_IDS.bursar, name: 'Grace Mutoni', email: 'bursar@daravurize.test', role: 'user', password: DEMO_PASSWORD },
+  { id: USER_IDS.registrar, name: 'Eric Ndahiro', email: 'registrar@daravurize.test', role: 'user', password: DEMO_PASSWORD },
 ];
 
 /** The account a student signs in with; `password` is null until one is chosen. */
@@ -218,6 +227,8 @@ export const memberships: readonly SeedMembership[] = [
   { userId: USER_IDS.multi, schoolId: SCHOOL_IDS.greenHills, roleId: ROLE_IDS.schoolAdmin },
   { userId: USER_IDS.twoSchools, schoolId: SCHOOL_IDS.greenHills, roleId: ROLE_IDS.teacher },
   { userId: USER_IDS.twoSchools, schoolId: SCHOOL_IDS.riverside, roleId: ROLE_IDS.teacher },
+  { userId: USER_IDS.bursar, schoolId: SCHOOL_IDS.greenHills, roleId: ROLE_IDS.bursar },
+  { userId: USER_IDS.registrar, schoolId: SCHOOL_IDS.greenHills, roleId: ROLE_IDS.registrar },
 ];
 
 export function schoolById(id: string): SeedSchool | undefined {

@@ -1,14 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { HeaderBrand } from '@/core/brand';
-
-const headerRight = () => <HeaderBrand />;
+import { brandHeaderOptions } from '@/core/brand';
 
 export const unstable_settings = { anchor: 'index' };
 
 export default function Layout() {
   return (
-    <Stack screenOptions={{ headerRight }}>
+    <Stack screenOptions={brandHeaderOptions}>
       <Stack.Screen name="index" options={{ title: 'More' }} />
       <Stack.Screen name="plans" options={{ title: 'Service plans' }} />
       <Stack.Screen name="revenue" options={{ title: 'Revenue' }} />

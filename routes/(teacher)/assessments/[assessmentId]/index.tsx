@@ -3,6 +3,7 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useSchool } from '@/core/school';
+import { shown } from '@/portals/shared/format';
 import { MarkRow } from '@/portals/teacher/MarkRow';
 import {
   assessmentInfoLine,
@@ -61,7 +62,7 @@ function DetailHeader({ assessment, recorded, maxScore, segment, onSegment, sear
         <View style={styles.infoBottom}>
           <AppText variant="body">Max score: {maxScore}</AppText>
           <AppText variant="body">
-            {recorded}/{assessment.studentCount} graded
+            {recorded}/{shown(assessment.studentCount)} graded
           </AppText>
         </View>
       </Card>
@@ -129,7 +130,7 @@ export default function TeacherAssessmentDetail() {
   const router = useRouter();
   const assessmentId = routeParam(useLocalSearchParams<{ assessmentId: string }>().assessmentId);
   const { schoolId } = useSchool();
-  const detail = useAssessmentDetail(schoolId, assessmentId);
+  const detail = useAssessmentDetail(assessmentId);
   const { assessment, outcomes, students, saved, maxScore, segment, onSave, onClear } = detail;
 
   const studentList = students.data ?? NO_STUDENTS;

@@ -114,7 +114,7 @@ export default function TeacherStudentOutcome() {
   const assessmentId = routeParam(params.assessmentId);
   const studentId = routeParam(params.studentId);
   const { schoolId } = useSchool();
-  const view = useStudentOutcome(schoolId, assessmentId, studentId);
+  const view = useStudentOutcome(assessmentId, studentId);
   const { assessment, outcomes, submissions, detail, latest, mark, maxScore, percentage } = view;
   const pull = usePullRefresh(view.refetchAll);
 
