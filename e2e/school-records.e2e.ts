@@ -63,7 +63,7 @@ describe('school admin records in the browser', () => {
       await open(page, '/academics/results', 'Average');
       assert.equal(await statValue(page, 'Average'), '66%');
       assert.equal(await statValue(page, 'Pass rate'), '89%');
-      assert.equal(await statValue(page, 'With results'), '19/23');
+      assert.equal(await statValue(page, 'With results'), '19/35');
       assert.equal(await statValue(page, 'Highest'), '91%');
       await button(page, 'Grace Ingabire').click();
       await shownText(page, '163.4/180 marks').waitFor();
@@ -71,7 +71,7 @@ describe('school admin records in the browser', () => {
       await screenshot(page, `school-results-${scheme}`);
 
       await tab(page, 'Term 3').click();
-      await shownText(page, '3/23').waitFor();
+      await shownText(page, '3/35').waitFor();
       // The card opened under all terms is open again here.
       await shownText(page, '57/60 marks').waitFor();
       await page.getByLabel('Search students…').fill('  nobody ');
