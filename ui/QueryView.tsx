@@ -10,7 +10,7 @@ export type QueryViewState<T> = {
   refetch: () => unknown;
 };
 
-export type QueryViewProps<T> = {
+type QueryViewBase<T> = {
   query: QueryViewState<T>;
   /** Shown while there is no data yet, e.g. "Loading assessments…". */
   loading: string;
@@ -22,8 +22,17 @@ export type QueryViewProps<T> = {
   isEmpty?: (data: T) => boolean;
   /** Keep drawing loaded data when a later refetch fails (the failure then shows elsewhere). */
   keepDataOnError?: boolean;
-  children: (data: T) => ReactNode;
 };
+
+export type QueryViewProps<T> = QueryViewBase<T> &
+  (
+    | {
+        /** A success without a record (null) shows the error view, as for a record the server does not know. */
+        requireData: true;
+        children: (data: NonNullable<T>) => ReactNode;
+      }
+    | { requireData?: false; children: (data: T) => ReactNode }
+  );
 
 function isEmptyList(data: unknown): boolean {
   return Array.isArray(data) && data.length === 0;
@@ -41,12 +50,14 @@ export function QueryView<T>({
   empty,
   isEmpty = isEmptyList,
   keepDataOnError = false,
+  requireData = false,
   children,
 }: QueryViewProps<T>) {
+  const { data } = query;
   if (query.isPending) return <LoadingView message={loading} />;
-  if (query.data === undefined || (query.isError && !keepDataOnError)) {
+  if (data === undefined || (query.isError && !keepDataOnError) || (requireData && data === null)) {
     return <ErrorView message={error} onRetry={() => void query.refetch()} />;
   }
-  if (empty && isEmpty(query.data)) return <EmptyState {...empty} />;
-  return <>{children(query.data)}</>;
+  if (empty && isEmpty(data)) return <EmptyState {...empty} />;
+  return <>{(children as (data: T) => ReactNode)(data)}</>;
 }
