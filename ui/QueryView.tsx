@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EmptyState, ErrorView, LoadingView, type EmptyStateProps } from './StatusViews';
 
@@ -22,6 +23,8 @@ type QueryViewBase<T> = {
   isEmpty?: (data: T) => boolean;
   /** Keep drawing loaded data when a later refetch fails (the failure then shows elsewhere). */
   keepDataOnError?: boolean;
+  /** Wraps the loading, error and empty views, e.g. to give a section a height while it has no content. */
+  stateStyle?: StyleProp<ViewStyle>;
 };
 
 export type QueryViewProps<T> = QueryViewBase<T> &
@@ -51,13 +54,15 @@ export function QueryView<T>({
   isEmpty = isEmptyList,
   keepDataOnError = false,
   requireData = false,
+  stateStyle,
   children,
 }: QueryViewProps<T>) {
   const { data } = query;
-  if (query.isPending) return <LoadingView message={loading} />;
+  const wrap = (view: ReactNode) => (stateStyle ? <View style={stateStyle}>{view}</View> : view);
+  if (query.isPending) return wrap(<LoadingView message={loading} />);
   if (data === undefined || (query.isError && !keepDataOnError) || (requireData && data === null)) {
-    return <ErrorView message={error} onRetry={() => void query.refetch()} />;
+    return wrap(<ErrorView message={error} onRetry={() => void query.refetch()} />);
   }
-  if (empty && isEmpty(data)) return <EmptyState {...empty} />;
+  if (empty && isEmpty(data)) return wrap(<EmptyState {...empty} />);
   return <>{(children as (data: T) => ReactNode)(data)}</>;
 }
