@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { useSingleSubmit } from '@/core/useSingleSubmit';
 import { showAlert } from '@/ui/alert';
 
 import { studentKeys } from './queryKeys';
@@ -79,22 +80,30 @@ export function useStudentProfile() {
   const saveEnabled = canSaveProfile({ profile, name, email, saving: save.isPending });
   const passwordBusy = setFirst.isPending || change.isPending;
 
-  function saveProfile() {
+  // Failures are shown by each mutation's onError; the guards drop a second tap of one frame.
+  const saveOnce = useSingleSubmit(() => {
     if (!saveEnabled) return;
-    save.mutate({ name: name.trim(), email: email.trim() });
-  }
+    return save.mutateAsync({ name: name.trim(), email: email.trim() }).catch(() => undefined);
+  });
 
-  function submitPassword() {
+  const passwordOnce = useSingleSubmit(() => {
     if (passwordBusy) return;
     const step = passwordStep({ newPassword, currentPassword, hasPassword });
     if (step.kind === 'invalid') setPasswordError(step.message);
-    else if (step.kind === 'set') setFirst.mutate(step.password);
-    else change.mutate({ oldPassword: step.oldPassword, newPassword: step.newPassword });
+    else if (step.kind === 'set') return setFirst.mutateAsync(step.password).catch(() => undefined);
+    else return change.mutateAsync({ oldPassword: step.oldPassword, newPassword: step.newPassword }).catch(() => undefined);
+  });
+
+  function saveProfile() {
+    void saveOnce.run();
+  }
+
+  function submitPassword() {
+    void passwordOnce.run();
   }
 
   function refetchAll() {
-    void profileQuery.refetch();
-    void statusQuery.refetch();
+    return Promise.all([profileQuery.refetch(), statusQuery.refetch()]);
   }
 
   return {
@@ -104,7 +113,6 @@ export function useStudentProfile() {
     hasPassword,
     // Pending, not only loading: a first read paused while offline has no data yet either.
     loading: profileQuery.isPending || statusQuery.isPending,
-    refreshing: profileQuery.isRefetching || statusQuery.isRefetching,
     refetchAll,
     name,
     setName,
