@@ -7,16 +7,19 @@ const lucideRoot = {
   message: "Import the icon's own module, e.g. 'lucide-react-native/icons/chevron-right'.",
 };
 
+// The package root puts the whole library in the web bundle.
+const dateFnsRoot = { name: 'date-fns', message: "Import each function from its own path, e.g. 'date-fns/format'." };
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.e2e-*/*', 'node_modules/*', 'artifacts/*'],
+    ignores: ['dist/*', 'dist-*/*', '.e2e-*/*', '.bench/*', 'node_modules/*', 'artifacts/*'],
   },
   {
     // The package root pulls every icon into the bundle; import each icon from its own file.
     files: ['ui/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [lucideRoot] }],
+      'no-restricted-imports': ['error', { paths: [lucideRoot, dateFnsRoot] }],
     },
   },
   {
@@ -29,6 +32,7 @@ module.exports = defineConfig([
         {
           paths: [
             lucideRoot,
+            dateFnsRoot,
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Button', 'Alert'],

@@ -4,6 +4,9 @@
 const { watchPlugins, ...expoPreset } = require('jest-expo/jest-preset');
 const { watchPlugins: _webWatch, ...webPreset } = require('jest-expo/web/jest-preset');
 
+// Tests run west of UTC, where a date read as midnight UTC falls on the day before.
+process.env.TZ = 'America/New_York';
+
 const jsTransform = expoPreset.transform['\\.[jt]sx?$'];
 const webJs = ['babel-jest', { ...jsTransform[1], caller: { ...jsTransform[1].caller, platform: 'web' } }];
 

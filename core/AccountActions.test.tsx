@@ -82,7 +82,7 @@ describe('AccountActions', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
-  it('signs out and then replaces the route with /login', async () => {
+  it('replaces the route with /login once, without waiting for the answer', async () => {
     seedSession(session([membership('s1', 'Teacher')]));
     mockConfirm.mockResolvedValue(true);
     let finish: () => void = () => {};
@@ -90,12 +90,12 @@ describe('AccountActions', () => {
     render(<AccountActions />);
     fireEvent.press(screen.getByText('Sign out'));
     await waitFor(() => expect(mockSignOut).toHaveBeenCalledTimes(1));
-    expect(mockReplace).not.toHaveBeenCalled();
-    await act(async () => finish());
     expect(mockReplace).toHaveBeenCalledWith('/login');
+    await act(async () => finish());
+    expect(mockReplace).toHaveBeenCalledTimes(1);
   });
 
-  it('stays put when signing out fails', async () => {
+  it('goes to /login once when the sign-out request fails', async () => {
     seedSession(session([membership('s1', 'Teacher')]));
     mockConfirm.mockResolvedValue(true);
     mockSignOut.mockRejectedValue(new Error('offline'));
@@ -103,7 +103,8 @@ describe('AccountActions', () => {
     fireEvent.press(screen.getByText('Sign out'));
     await waitFor(() => expect(mockSignOut).toHaveBeenCalledTimes(1));
     await act(async () => {});
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockReplace).toHaveBeenCalledTimes(1);
+    expect(mockReplace).toHaveBeenCalledWith('/login');
   });
 
   it('asks once when Sign out is tapped twice', async () => {

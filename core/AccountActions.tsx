@@ -30,10 +30,13 @@ export function AccountActions({ showSchoolSwitch = false }: AccountActionsProps
     try {
       const sure = await confirm({ title: 'Sign out?', confirmLabel: 'Sign out', destructive: true });
       if (!sure) return;
-      await signOutAndReset();
+      // The phone side is reset once the call returns; the server's answer, however late,
+      // must not move whoever signs in next.
+      const request = signOutAndReset();
       router.replace('/login');
+      await request;
     } catch {
-      // The session is already gone on the phone; the portal gate sends the user to sign in.
+      // Already signed out on the phone; a failed request changes nothing for the user.
     } finally {
       signingOut.current = false;
     }

@@ -1,12 +1,10 @@
 import { Stack } from 'expo-router';
 
-import { HeaderBrand } from '@/core/brand';
-
-const headerRight = () => <HeaderBrand />;
+import { brandHeaderOptions } from '@/core/brand';
 
 // The nested stack inside a portal tab: framework defaults, each screen sets its own title.
 export default function Layout() {
-  return <Stack screenOptions={{ headerRight }} />;
+  return <Stack screenOptions={brandHeaderOptions} />;
 }
 
 export { Layout };

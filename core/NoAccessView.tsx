@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import ShieldAlert from 'lucide-react-native/icons/shield-alert';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,12 +13,16 @@ export function NoAccessView() {
   const theme = useTheme();
   const router = useRouter();
 
+  const signingOut = useRef(false);
+
   const signOut = () => {
-    signOutAndReset().then(
-      () => router.replace('/login'),
-      // Already signed out on the phone; the entry route takes the user to sign-in.
-      () => {},
-    );
+    if (signingOut.current) return;
+    signingOut.current = true;
+    // Leaves right after the phone-side reset: a late answer must not move the next account.
+    const request = signOutAndReset();
+    router.replace('/login');
+    // Already signed out on the phone; a failed request changes nothing for the user.
+    request.catch(() => {});
   };
 
   return (

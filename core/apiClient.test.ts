@@ -1,6 +1,7 @@
 import { createFetchDouble } from '@/test/fetchDouble';
 
 import { createApiClient, getAuthHeaders, resolveFileUrl } from './apiClient';
+import { CONNECTION_TEXT, ConnectionError } from './connection';
 import { COOKIE_STORAGE_KEY } from './storage';
 
 function memoryStorage(entries: Record<string, string> = {}) {
@@ -117,10 +118,90 @@ describe('apiClient requests', () => {
     await expect(client.api.v1.me.get()).resolves.toEqual(expected);
   });
 
-  it('rejects when the service cannot be reached', async () => {
-    const { double, client } = setup();
-    double.on('GET /api/v1/me', 'network-error');
-    await expect(client.api.v1.me.get()).rejects.toThrow('Network request failed');
+});
+
+describe('apiClient connection failures', () => {
+  type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+  const silent: Fetch = () => new Promise<Response>(() => {});
+  // The phone's fetch settles on abort; the silent one above ignores its signal.
+  const silentUntilAborted: Fetch = (_input, init) =>
+    new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new TypeError('Aborted')));
+    });
+  const refused = (message: string): Fetch => () => Promise.reject(new TypeError(message));
+  const droppedBody: Fetch = async () => {
+    const response = new Response('{"data":');
+    Object.defineProperty(response, 'text', { value: () => Promise.reject(new TypeError('network connection was lost')) });
+    return response;
+  };
+  const bodyNeverEnds: Fetch = async () => {
+    const response = new Response('');
+    Object.defineProperty(response, 'text', { value: () => new Promise(() => {}) });
+    return response;
+  };
+
+  function clientWith(fetch: Fetch) {
+    return createApiClient({ baseUrl: 'https://svc.test', storage: memoryStorage(), fetch, timeoutMs: 30_000 });
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the phone refusing the connection', refused('Network request failed')],
+    ['the browser refusing the connection', refused('Failed to fetch')],
+    ['a body dropped half-way', droppedBody],
+  ])('gives the connection failure for %s', async (_name, fetch) => {
+    const failure = clientWith(fetch).api.v1.me.get();
+    await expect(failure).rejects.toBeInstanceOf(ConnectionError);
+    await expect(failure).rejects.toThrow(CONNECTION_TEXT);
+  });
+
+  it.each([
+    ['a silent service that ignores the abort', silent, 'get'],
+    ['a silent service on the phone', silentUntilAborted, 'get'],
+    ['a body that never ends', bodyNeverEnds, 'get'],
+    ['a write to a silent service', silent, 'post'],
+  ] as const)('gives up on %s after the time limit', async (_name, fetch, verb) => {
+    jest.useFakeTimers();
+    let settled: unknown = 'pending';
+    clientWith(fetch).api.v1.me[verb]().then(
+      () => (settled = 'resolved'),
+      (error: unknown) => (settled = error),
+    );
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBeInstanceOf(ConnectionError);
+    expect((settled as ConnectionError).timedOut).toBe(true);
+  });
+
+  it('works with the phone\'s AbortController, which has no throwIfAborted', async () => {
+    const { AbortController: PhoneAbortController } = jest.requireActual('abort-controller');
+    const original = globalThis.AbortController;
+    globalThis.AbortController = PhoneAbortController;
+    try {
+      const phone = new PhoneAbortController();
+      expect(phone.signal.throwIfAborted).toBeUndefined();
+      const client = clientWith(silentUntilAborted);
+      const read = client.api.v1.me.get({ signal: phone.signal });
+      phone.abort();
+      await expect(read).rejects.toMatchObject({ name: 'AbortError' });
+      phone.abort();
+      await expect(client.api.v1.me.get({ signal: phone.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    } finally {
+      globalThis.AbortController = original;
+    }
+  });
+
+  it('cancels a read whose signal aborts, and sends none when it already has', async () => {
+    const controller = new AbortController();
+    const fetch = jest.fn(silentUntilAborted);
+    const client = clientWith(fetch);
+    const read = client.api.v1.me.get({ signal: controller.signal });
+    controller.abort();
+    await expect(read).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(client.api.v1.me.get({ signal: controller.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
 

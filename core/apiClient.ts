@@ -1,5 +1,6 @@
 import { getCookie } from './auth/cookies';
 import { API_BASE_URL } from './config';
+import { abortError, ConnectionError, REQUEST_TIME_LIMIT_MS } from './connection';
 import { appStorage, COOKIE_STORAGE_KEY, type SyncStorage } from './storage';
 
 export type ApiError = { value: unknown; status: number };
@@ -15,8 +16,14 @@ export type ApiQuery = Record<string, QueryValue>;
 export type ApiBody = Record<string, unknown>;
 export type PathParam = Record<string, string | number>;
 
+export type GetOptions = {
+  query?: ApiQuery;
+  /** Cancels the read, e.g. when its screen is left. Writes take none: leaving never cancels them. */
+  signal?: AbortSignal;
+};
+
 type ApiVerbs = {
-  get<T = unknown>(options?: { query?: ApiQuery }): Promise<ApiResult<T>>;
+  get<T = unknown>(options?: GetOptions): Promise<ApiResult<T>>;
   post<T = unknown>(body?: ApiBody): Promise<ApiResult<T>>;
   patch<T = unknown>(body?: ApiBody): Promise<ApiResult<T>>;
   delete<T = unknown>(): Promise<ApiResult<T>>;
@@ -33,6 +40,8 @@ export type ApiClientOptions = {
   baseUrl: string;
   storage: Pick<SyncStorage, 'getItem'>;
   fetch?: FetchLike;
+  /** How long a request may take, answer and body together. */
+  timeoutMs?: number;
 };
 
 type ReadStorage = Pick<SyncStorage, 'getItem'>;
@@ -92,31 +101,68 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-// A request that cannot reach the service rejects with the fetch error; every
-// answer, success or failure, resolves to an ApiResult.
-export function createApiClient({ baseUrl, storage, fetch: fetchImpl }: ApiClientOptions): ApiClient {
+// Every answer, success or failure, resolves to an ApiResult. A request that
+// cannot reach the service, whose body is cut off, or that gets no whole answer
+// within the time limit rejects with a ConnectionError; a cancelled read rejects
+// with an AbortError.
+export function createApiClient({ baseUrl, storage, fetch: fetchImpl, timeoutMs = REQUEST_TIME_LIMIT_MS }: ApiClientOptions): ApiClient {
   const origin = baseUrl.replace(/\/+$/, '');
 
-  async function request<T>(method: string, path: string, query?: ApiQuery, body?: ApiBody): Promise<ApiResult<T>> {
+  async function request<T>(method: string, path: string, query?: ApiQuery, body?: ApiBody, signal?: AbortSignal): Promise<ApiResult<T>> {
+    // Checked by hand: the phone's AbortSignal has no throwIfAborted.
+    if (signal?.aborted) throw abortError();
     const headers: Record<string, string> = { Accept: 'application/json', ...getAuthHeaders(storage) };
-    const init: RequestInit = { method, headers, credentials: 'omit' };
+    const controller = new AbortController();
+    const init: RequestInit = { method, headers, credentials: 'omit', signal: controller.signal };
     if (body !== undefined) {
       headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(body);
     }
     const doFetch: FetchLike = fetchImpl ?? ((input, options) => globalThis.fetch(input, options));
-    const response = await doFetch(`${origin}${path}${queryString(query)}`, init);
-    const parsed = await readBody(response);
-    if (response.status >= 200 && response.status < 300) {
-      return { data: (parsed ?? null) as T | null, error: null, status: response.status };
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stop: (() => void) | undefined;
+    // Raced as well as aborted: a fetch that ignores its signal still gives up.
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ConnectionError({ timedOut: true }));
+      }, timeoutMs);
+      const onAbort = () => {
+        controller.abort();
+        reject(abortError());
+      };
+      signal?.addEventListener('abort', onAbort);
+      stop = () => signal?.removeEventListener('abort', onAbort);
+    });
+    limit.catch(() => {});
+
+    const exchange = (async () => {
+      const response = await doFetch(`${origin}${path}${queryString(query)}`, init);
+      return { response, parsed: await readBody(response) };
+    })();
+    try {
+      const { response, parsed } = await Promise.race([exchange, limit]);
+      if (response.status >= 200 && response.status < 300) {
+        return { data: (parsed ?? null) as T | null, error: null, status: response.status };
+      }
+      return { data: null, error: { value: parsed, status: response.status }, status: response.status };
+    } catch (error) {
+      if (error instanceof ConnectionError || (error instanceof Error && error.name === 'AbortError' && signal?.aborted)) {
+        throw error;
+      }
+      throw new ConnectionError({ cause: error });
+    } finally {
+      clearTimeout(timer);
+      stop?.();
+      exchange.catch(() => {});
     }
-    return { data: null, error: { value: parsed, status: response.status }, status: response.status };
   }
 
   function node(path: string, invalid: Error | null): ApiNode {
     const fail = () => Promise.reject(invalid);
     const verbs: ApiVerbs = {
-      get: (options) => (invalid ? fail() : request('GET', path, options?.query)),
+      get: (options) => (invalid ? fail() : request('GET', path, options?.query, undefined, options?.signal)),
       post: (body) => (invalid ? fail() : request('POST', path, undefined, body ?? {})),
       patch: (body) => (invalid ? fail() : request('PATCH', path, undefined, body ?? {})),
       delete: () => (invalid ? fail() : request('DELETE', path)),

@@ -105,6 +105,11 @@ describe('schoolChoices', () => {
     membership('s2', 'Librarian', { currentAcademicYear: null }),
     membership('s3', 'Teacher', { name: 'Riverside Academy' }),
   ]);
+  // The session is the server's: a year of the wrong shape reads as no year.
+  const oddYears = staffSession([
+    membership('s1', 'Teacher', { currentAcademicYear: { start: 2025, end: 2026 } as never }),
+    membership('s2', 'Teacher', { currentAcademicYear: 2025 as never }),
+  ]);
 
   it.each<[string, SessionData, string | null, string[][]]>([
     ['the stored teacher portal', mixed, 'teacher', [['School s1', 'Teacher · 2025/2026'], ['Riverside Academy', 'Teacher · 2025/2026']]],
@@ -118,6 +123,7 @@ describe('schoolChoices', () => {
     ['the stored student portal', mixed, 'student', []],
     ['the stored parent portal', mixed, 'parent', []],
     ['the stored admin portal', mixed, 'admin', []],
+    ['years that are not text', oddYears, 'teacher', [['School s1', 'Teacher · '], ['School s2', 'Teacher · ']]],
   ])('%s', (_name, session, stored, rows) => {
     expect(schoolChoices(session, stored as never).map((c) => [c.title, c.subtitle])).toEqual(rows);
   });

@@ -54,7 +54,8 @@ export function schoolChoices(session: SessionData, storedPortal: PortalId | nul
   const memberships = portal ? schoolsForPortal(session, portal) : everyMembership(session);
   return memberships.map((membership, index) => {
     const role = typeof membership.role?.name === 'string' ? membership.role.name : '';
-    const year = membership.school.currentAcademicYear ?? '';
+    // The session is the server's; a year that is not text is shown as no year.
+    const year = typeof membership.school.currentAcademicYear === 'string' ? membership.school.currentAcademicYear : '';
     return {
       // One school can appear once per role.
       key: `${index}:${membership.school.id}`,

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { router as appRouter, Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { renderFreshRouter as renderRouter } from '@/test/router';
@@ -157,5 +157,26 @@ describe('NoAccessView', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(authClient.session.get()).toEqual({ data: null, error: null, isPending: false });
+  });
+
+  it('leaves at once: a late answer does not send the next account back to sign-in', async () => {
+    seedSession(staffSession([]));
+    let answer!: (response: Response) => void;
+    fetchMock.mockReturnValue(new Promise<Response>((resolve) => (answer = resolve)));
+    const router = renderRouter(routes, { initialUrl: '/' });
+    const button = await screen.findByRole('button', { name: 'Sign out' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // The next person signs in before the server has answered.
+    act(() => {
+      seedSession(staffSession([membership('s1', 'Teacher')]));
+      appRouter.replace('/');
+    });
+    expect(await screen.findByText('teacher home')).toBeTruthy();
+    await act(async () => answer(new Response('{"success":true}', { status: 200 })));
+    expect(screen.getByText('teacher home')).toBeTruthy();
+    expect(router.getSegments()).toEqual(['(teacher)']);
   });
 });

@@ -29,6 +29,8 @@ export type App = {
   browser: Browser;
   /** Reseeds the stand-in so each test starts from the demo school. */
   reset(): Promise<void>;
+  /** Makes chosen routes of the stand-in fail (hang, drop, html, null-text, huge-numbers) until the next reset. */
+  setFaults(rules: { method?: string; path: string; mode: string; status?: number; times?: number }[]): Promise<void>;
   /** The last one-time code the stand-in "sent" to this address. */
   otpFor(email: string): Promise<string>;
   /** A fresh browser context (empty storage) with one page that fails the test on page or console errors. */
@@ -55,6 +57,14 @@ export async function startApp(): Promise<App> {
       const res = await fetch(`${url}/__test/reset`, { method: 'POST' });
       if (!res.ok) throw new Error(`reset failed: ${res.status}`);
     },
+    async setFaults(rules) {
+      const res = await fetch(`${url}/__test/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ rules }),
+      });
+      if (!res.ok) throw new Error(`faults refused: ${res.status} ${await res.text()}`);
+    },
     async otpFor(email) {
       const res = await fetch(`${url}/__test/otp?email=${encodeURIComponent(email)}`);
       if (!res.ok) throw new Error(`no code for ${email}: ${res.status}`);
@@ -67,7 +77,7 @@ export async function startApp(): Promise<App> {
       const context = await browser.newContext({
         baseURL: url,
         colorScheme: options.colorScheme ?? 'light',
-        viewport: { width: 414, height: 860 },
+        viewport: { width: 390, height: 844 },
       });
       contexts.push(context);
       const page = await context.newPage();

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SCHOOL_IDS } from '../demo-server/src/seed/people';
-import { expectPath, signInWithEmail, useApp } from './harness';
+import { DEMO_PASSWORD, expectPath, screenshot, signInAsTeacher, signInWithEmail, useApp } from './harness';
 
 function storedCookie(page: Page) {
   return page.evaluate(() => window.localStorage.getItem('better-auth_cookie'));
@@ -78,5 +78,101 @@ describe('session in the browser', () => {
     const stored = await page.evaluate(() => window.localStorage.getItem('daravurize.native.selected-school-id'));
     assert.equal(stored, SCHOOL_IDS.riverside);
     assert.deepEqual(errors, []);
+  });
+
+  /** Holds every answer to "/sign-out" until the returned release is called. */
+  async function holdSignOut(page: Page): Promise<{ release: () => void; answered: Promise<void> }> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered!: () => void;
+    const done = new Promise<void>((resolve) => (answered = resolve));
+    await page.route('**/api/auth/sign-out', async (route) => {
+      await held;
+      await route.continue();
+      answered();
+    });
+    return { release, answered: done };
+  }
+
+  async function signOutFromProfile(page: Page) {
+    await page.getByRole('tab', { name: /Profile/ }).first().click();
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByRole('button', { name: 'Sign out' }).click();
+  }
+
+  it('goes to sign-in at once; a slow sign-out answer keeps what the next person typed', async () => {
+    const { page, errors } = await app().newPage();
+    await signInAsTeacher(page);
+    const signOut = await holdSignOut(page);
+    await signOutFromProfile(page);
+    await expectPath(page, '/login');
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill('student.parent@daravurize.test');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('typed before the answer');
+    signOut.release();
+    await signOut.answered;
+    await page.waitForTimeout(500);
+    await expectPath(page, '/login');
+    assert.equal(await page.getByRole('textbox', { name: 'Email', exact: true }).inputValue(), 'student.parent@daravurize.test');
+    assert.equal(await page.getByRole('textbox', { name: 'Password', exact: true }).inputValue(), 'typed before the answer');
+    assert.deepEqual(errors, []);
+  });
+
+  it('leaves the next account on its dashboard when the sign-out answer comes after its sign-in', async () => {
+    const { page, errors } = await app().newPage();
+    await signInAsTeacher(page);
+    const signOut = await holdSignOut(page);
+    await signOutFromProfile(page);
+    await expectPath(page, '/login');
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill('teacher@daravurize.test');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByText('Grading progress').filter({ visible: true }).first().waitFor();
+    signOut.release();
+    await signOut.answered;
+    await page.waitForTimeout(500);
+    await expectPath(page, '/');
+    await page.getByText('Grading progress').filter({ visible: true }).first().waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('sends one sign-out per press from "No portal access" and leaves at once', async () => {
+    const { page, errors } = await app().newPage();
+    await signInWithEmail(page, 'noportal@daravurize.test');
+    await page.getByText('No portal access').waitFor();
+    const signOut = await holdSignOut(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/auth/sign-out')) sent.push(request.method());
+    });
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expectPath(page, '/login');
+    signOut.release();
+    await signOut.answered;
+    assert.deepEqual(sent, ['POST']);
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps what was typed and shows the connection text when the session cannot be read after the password', async () => {
+    const { page, errors } = await app().newPage();
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: 'Email', exact: true }).waitFor();
+    await page.route('**/api/auth/get-session', (route) => route.fulfill({ status: 503, body: '{"message":"unavailable"}' }));
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill('teacher@daravurize.test');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByText('Something went wrong. Check your connection and try again.').waitFor();
+    await expectPath(page, '/login');
+    assert.equal(await page.getByRole('textbox', { name: 'Email', exact: true }).inputValue(), 'teacher@daravurize.test');
+    assert.equal(await page.getByRole('textbox', { name: 'Password', exact: true }).inputValue(), DEMO_PASSWORD);
+    await screenshot(page, 'signin-session-unreadable-light');
+
+    // Once the session can be read again, the same form signs in.
+    await page.unroute('**/api/auth/get-session');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByText('Grading progress').filter({ visible: true }).first().waitFor();
+    assert.deepEqual(
+      errors.filter((error) => !/status of 503 .*\/api\/auth\/get-session\)$/.test(error)),
+      [],
+    );
   });
 });

@@ -119,7 +119,7 @@ describe('student tutor, analytics, library and profile', () => {
     await page.getByRole('button', { name: /Browse the library/ }).click();
     await visibleText(page, 'Algebra Foundations').waitFor();
     await screenshot(page, 'student-library-light');
-    await page.getByRole('search', { name: 'Search books by title, author…' }).fill('  forces ');
+    await page.getByRole('searchbox', { name: 'Search books by title, author…' }).fill('  forces ');
     await visibleText(page, 'Algebra Foundations').waitFor({ state: 'detached' });
     await visibleText(page, 'Forces and Motion').waitFor();
     await visibleText(page, 'Alice Mukeshimana • Revision guide • Physics').waitFor();

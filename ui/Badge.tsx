@@ -50,9 +50,12 @@ export function Badge({ label, tone = 'default' }: BadgeProps) {
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
+    // Never wider than where it sits: a long label ends in an ellipsis inside the pill.
+    maxWidth: '100%',
+    flexShrink: 1,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  label: { fontWeight: '600' },
+  label: { fontWeight: '600', flexShrink: 1 },
 });

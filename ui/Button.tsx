@@ -73,7 +73,8 @@ export function Button({
       disabled={isDisabled}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: isDisabled, busy: loading }}
+      aria-disabled={isDisabled}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.base,
         sizeStyles[size] ?? sizeStyles.md,
@@ -87,7 +88,7 @@ export function Button({
         <ActivityIndicator size="small" color={colors.text} />
       ) : (
         <View style={styles.content}>
-          {icon}
+          {icon != null ? <View style={styles.icon}>{icon}</View> : null}
           <AppText
             variant={size === 'sm' ? 'small' : 'subheading'}
             color={colors.text}
@@ -106,5 +107,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.5 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // An svg beside a long title would otherwise be squeezed on the web.
+  icon: { flexShrink: 0 },
   title: { fontWeight: '600', textAlign: 'center', flexShrink: 1 },
 });

@@ -52,7 +52,7 @@ export function StatCard({ label, value, hint, icon, tone = 'default' }: StatCar
         <AppText variant="muted" numberOfLines={1} style={styles.statLabel}>
           {label}
         </AppText>
-        {icon}
+        {icon != null ? <View style={styles.statIcon}>{icon}</View> : null}
       </View>
       <AppText variant="heading" numberOfLines={1} color={valueColor}>
         {statValueText(value)}
@@ -87,5 +87,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   statLabel: { flexShrink: 1 },
+  // The web shrinks an svg like any flex item; the label gives way instead.
+  statIcon: { flexShrink: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

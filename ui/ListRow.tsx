@@ -33,7 +33,11 @@ export function ListRow({ title, subtitle, left, right, onPress, chevron = true,
       </View>
       {/* Wrapped so a badge in the slot stays centred in the row and keeps its room. */}
       {right != null ? <View style={styles.right}>{right}</View> : null}
-      {onPress && chevron ? <ChevronRight size={18} color={theme.textSecondary} /> : null}
+      {onPress && chevron ? (
+        <View style={styles.right}>
+          <ChevronRight size={18} color={theme.textSecondary} />
+        </View>
+      ) : null}
     </>
   );
 
@@ -73,7 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  left: { alignItems: 'center', justifyContent: 'center' },
+  left: { alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   body: { flex: 1, gap: 2 },
   right: { flexShrink: 0 },
 });

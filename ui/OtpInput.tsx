@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { noFocusRing } from './focusRing';
 import { filterOtp, otpCells } from './otp';
 import { useTheme } from './theme';
 
@@ -54,7 +55,8 @@ export function OtpInput({ value, onChange, length = 6, autoFocus = true }: OtpI
         caretHidden
         selectionColor="transparent"
         accessibilityLabel="One-time code"
-        style={styles.hidden}
+        // The cells show where typing goes; a focus ring around the hidden field would hide them.
+        style={[styles.hidden, noFocusRing]}
       />
     </View>
   );
@@ -68,8 +70,12 @@ const styles = StyleSheet.create({
     gap: 8,
     pointerEvents: 'none',
   },
+  // 46 wide where six fit; on a narrow screen they share the width instead of running over it.
   cell: {
-    width: 46,
+    flexBasis: 46,
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: 46,
     height: 54,
     borderWidth: 1.5,
     borderRadius: 12,
@@ -84,7 +90,5 @@ const styles = StyleSheet.create({
     left: 0,
     color: 'transparent',
     fontSize: 1,
-    // The cells show where typing goes; the browser's focus ring around the hidden field would not.
-    outlineWidth: 0,
   },
 });

@@ -18,7 +18,9 @@ export function ProgressBar({ value, color, height = 8 }: ProgressBarProps) {
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
       style={[styles.track, { height, maxHeight: height, backgroundColor: theme.backgroundElement }]}
     >
       <View style={[styles.fill, { width: `${percent}%`, height, backgroundColor: color ?? theme.primary }]} />
@@ -43,7 +45,9 @@ export function ProgressRing({ value, size = 120, strokeWidth = 10, color, label
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label || undefined}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(ring.percent) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(ring.percent)}
       style={{ width: 2 * c, height: 2 * c }}
     >
       <Svg width={2 * c} height={2 * c}>

@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import Search from 'lucide-react-native/icons/search';
 
+import { noFocusRing } from './focusRing';
 import { useTheme } from './theme';
 
 export type SearchBarProps = {
@@ -11,9 +13,13 @@ export type SearchBarProps = {
 
 export function SearchBar({ value, onChangeText, placeholder = 'Search…' }: SearchBarProps) {
   const theme = useTheme();
+  // The frame's border shows focus, so the browser's own ring is turned off.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.row, { borderColor: theme.border, backgroundColor: theme.card }]}>
-      <Search size={18} color={theme.textSecondary} />
+    <View style={[styles.row, { borderColor: focused ? theme.primary : theme.border, backgroundColor: theme.card }]}>
+      <View style={styles.icon}>
+        <Search size={18} color={theme.textSecondary} />
+      </View>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -22,8 +28,11 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search…' }: Se
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel={placeholder}
-        accessibilityRole="search"
-        style={[styles.input, { color: theme.text }]}
+        role="searchbox"
+        inputMode="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, noFocusRing, { color: theme.text }]}
       />
     </View>
   );
@@ -39,5 +48,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 44,
   },
+  icon: { flexShrink: 0 },
   input: { flex: 1, fontSize: 15, paddingVertical: 8 },
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { selectedShadow } from './shadow';
+import { spaceSelects } from './spaceSelects';
 import { useTheme } from './theme';
 
 export type SegmentedOption = { value: string; label: string };
@@ -24,7 +25,8 @@ export function Segmented({ options, value, onChange, scrollable = false }: Segm
         onPress={() => onChange(option.value)}
         accessibilityRole="tab"
         accessibilityLabel={option.label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
+        {...spaceSelects(() => onChange(option.value))}
         style={[
           styles.item,
           scrollable ? null : styles.fixedItem,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
@@ -38,6 +38,7 @@ export function SelectSheet({
   const chosen = value === null ? undefined : options.find((option) => option.value === value);
   const name = label ? label : placeholder;
   const close = () => setOpen(false);
+  const chosenTextId = useId();
 
   return (
     <View style={styles.field}>
@@ -48,8 +49,12 @@ export function SelectSheet({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityValue={chosen ? { text: chosen.label } : undefined}
-        accessibilityState={{ disabled, expanded: open }}
+        // Phones read the choice as the trigger's value; browsers ignore a value on a button and
+        // read the chosen text as its description instead.
+        aria-valuetext={chosen ? chosen.label : undefined}
+        {...({ 'aria-describedby': chosen ? chosenTextId : undefined } as object)}
+        aria-disabled={disabled}
+        aria-expanded={open}
         style={({ pressed }) => [
           styles.trigger,
           {
@@ -63,11 +68,14 @@ export function SelectSheet({
           variant="body"
           numberOfLines={1}
           color={chosen ? theme.text : theme.textSecondary}
+          nativeID={chosenTextId}
           style={styles.triggerText}
         >
           {chosen ? chosen.label : placeholder}
         </AppText>
-        <ChevronDown size={18} color={theme.textSecondary} />
+        <View style={styles.icon}>
+          <ChevronDown size={18} color={theme.textSecondary} />
+        </View>
       </Pressable>
 
       <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
@@ -106,7 +114,7 @@ export function SelectSheet({
                     }}
                     accessibilityRole="button"
                     accessibilityLabel={item.description ? `${item.label}, ${item.description}` : item.label}
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     style={({ pressed }) => [
                       styles.option,
                       { backgroundColor: selected || pressed ? theme.backgroundElement : 'transparent' },
@@ -120,7 +128,11 @@ export function SelectSheet({
                         </AppText>
                       ) : null}
                     </View>
-                    {selected ? <Check size={18} color={theme.primary} /> : null}
+                    {selected ? (
+                      <View style={styles.icon}>
+                        <Check size={18} color={theme.primary} />
+                      </View>
+                    ) : null}
                   </Pressable>
                 );
               }}
@@ -144,6 +156,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   triggerText: { flex: 1 },
+  icon: { flexShrink: 0 },
   fill: { flex: 1 },
   sheet: {
     borderTopLeftRadius: 16,

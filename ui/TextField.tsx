@@ -1,7 +1,8 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppText } from './AppText';
+import { noFocusRing } from './focusRing';
 import { useTheme } from './theme';
 
 export type TextFieldProps = TextInputProps & {
@@ -20,9 +21,13 @@ export function TextField({
   accessibilityLabel,
   accessibilityHint,
   ref,
+  onFocus,
+  onBlur,
   ...rest
 }: TextFieldProps) {
   const theme = useTheme();
+  // The border shows focus (and an error over it), so the browser's own ring is turned off.
+  const [focused, setFocused] = useState(false);
   const hasError = typeof error === 'string' && error.length > 0;
   const hasHint = !hasError && typeof hint === 'string' && hint.length > 0;
 
@@ -35,13 +40,22 @@ export function TextField({
         accessibilityLabel={accessibilityLabel ?? (label || undefined)}
         accessibilityHint={accessibilityHint ?? (hasError ? error : hasHint ? hint : undefined)}
         {...rest}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         multiline={multiline}
         style={[
           styles.input,
+          noFocusRing,
           {
             backgroundColor: theme.card,
             color: theme.text,
-            borderColor: hasError ? theme.danger : theme.border,
+            borderColor: hasError ? theme.danger : focused ? theme.primary : theme.border,
           },
           multiline ? styles.multiline : null,
           style,

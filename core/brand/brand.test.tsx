@@ -177,3 +177,17 @@ describe('HeaderBrand', () => {
     expect(StyleSheet.flatten(screen.getByText('Vurize').props.style)).toMatchObject({ fontSize: 14, letterSpacing: -0.3 });
   });
 });
+
+describe('brandHeaderOptions', () => {
+  // The framework sizes a title for one small header button; the brand is wider. A layout that
+  // sets the brand by hand would let long titles run under it again.
+  it('is how every route layout puts the brand into its header', () => {
+    const { readdirSync, readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const path = jest.requireActual<typeof import('node:path')>('node:path');
+    const root = path.join(__dirname, '../../routes');
+    const layouts = (readdirSync(root, { recursive: true }) as string[]).filter((file) => /(^|\/)_layout\.tsx$/.test(file));
+    const byHand = layouts.filter((file) => /HeaderBrand|headerRight/.test(readFileSync(path.join(root, file), 'utf8')));
+    expect(layouts.length).toBeGreaterThan(3);
+    expect(byHand).toEqual([]);
+  });
+});

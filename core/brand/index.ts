@@ -2,5 +2,5 @@ export { BrandMark } from './BrandMark';
 export type { BrandMarkProps } from './BrandMark';
 export { BrandLockup } from './BrandLockup';
 export type { BrandLockupProps } from './BrandLockup';
-export { HeaderBrand } from './HeaderBrand';
+export { brandHeaderOptions, HeaderBrand } from './HeaderBrand';
 export type { LockupSize } from './geometry';

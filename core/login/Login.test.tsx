@@ -1,7 +1,11 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { authClient } from '@/core/auth';
+import { COOKIE_STORAGE_KEY } from '@/core/storage';
 import Login from '@/routes/login';
+import { createFetchDouble } from '@/test/fetchDouble';
+import { membership, staffSession } from '@/test/sessions';
+import { seedSession, seedStorage } from '@/test/storage';
 import { AppText } from '@/ui';
 
 type Reply = { data?: unknown; error?: { message?: string } | null } | Error;
@@ -26,8 +30,16 @@ const calls = {
   signInStudent: jest.fn<Promise<unknown>, [unknown]>(),
 };
 
+// An accepted sign-in resolves once its session is held, as the client's does.
+function signedIn() {
+  seedSession(staffSession([membership('s1', 'Teacher')]));
+  return answer(ok);
+}
+
 beforeEach(() => {
+  seedSession(null);
   for (const mock of Object.values(calls)) mock.mockReset().mockImplementation(() => answer(ok));
+  for (const mock of [calls.signInEmail, calls.signInOtp, calls.signInStudent]) mock.mockImplementation(signedIn);
   jest.spyOn(authClient.signIn, 'email').mockImplementation((input) => calls.signInEmail(input) as never);
   jest.spyOn(authClient.signIn, 'emailOtp').mockImplementation((input) => calls.signInOtp(input) as never);
   jest.spyOn(authClient.emailOtp, 'sendVerificationOtp').mockImplementation((input) => calls.sendOtp(input) as never);
@@ -262,6 +274,31 @@ describe('Login moves between steps', () => {
     expect(calls[call as keyof typeof calls]).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('entry route')).toBeTruthy();
     expect(router.getPathname()).toBe('/');
+  });
+});
+
+describe('Login with a session that cannot be read', () => {
+  it('keeps what was typed and shows the connection text when the session read after the password fails', async () => {
+    jest.restoreAllMocks();
+    seedStorage({ [COOKIE_STORAGE_KEY]: null });
+    const server = createFetchDouble({
+      'POST /api/auth/sign-in/email': {
+        body: { user: { id: 'u1' } },
+        headers: { 'set-better-auth-cookie': 'better-auth.session_token=abc; Path=/; HttpOnly' },
+      },
+      'GET /api/auth/get-session': { status: 503, body: { message: 'Service unavailable' } },
+    });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(server.fetch);
+    const router = open();
+    type('Email', 'teacher@daravurize.test');
+    type('Password', 'secret-pass');
+    await press('Sign in');
+    await waitFor(() => expect(errorLine()).toBe('Something went wrong. Check your connection and try again.'));
+    expect(server.calls('GET /api/auth/get-session')).toHaveLength(1);
+    expect(router.getPathname()).toBe('/login');
+    expect(valueOf('Email')).toBe('teacher@daravurize.test');
+    expect(valueOf('Password')).toBe('secret-pass');
+    fetchSpy.mockRestore();
   });
 });
 

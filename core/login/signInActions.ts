@@ -15,6 +15,8 @@ export type SignInClient = {
     checkCode(input: { code: string }): Promise<Answer<unknown>>;
     signIn(input: { code: string; password: string }): Promise<Answer>;
   };
+  /** The held session; a sign-in resolves only after its session has been read. */
+  session: { get(): { data: unknown } };
 };
 
 export type FoundStudent = { registered: boolean; name: string; school: string };

@@ -1,3 +1,5 @@
+import { CONNECTION_TEXT } from '../connection';
+
 // Every failure text of the sign-in screen.
 export const LOGIN_TEXT = {
   invalidPassword: 'Invalid email or password.',
@@ -9,7 +11,7 @@ export const LOGIN_TEXT = {
   sendCodeFailed: 'Could not send the code. Check the email address.',
   sendCodeOffline: 'Could not send the code. Check your connection.',
   checkCodeOffline: 'Could not verify the code. Check your connection.',
-  signInOffline: 'Something went wrong. Check your connection and try again.',
+  signInOffline: CONNECTION_TEXT,
 } as const;
 
 export const NEW_STUDENT_PASSWORD_MIN = 6;

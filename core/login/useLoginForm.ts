@@ -66,6 +66,9 @@ export function useLoginForm(client: SignInClient = authClient) {
       } catch {
         failure = LOGIN_TEXT.signInOffline;
       }
+      // Accepted, but the session could not be read: nobody is signed in on the phone yet, and
+      // the entry route would only send the user back to an empty form.
+      if (failure === null && client.session.get().data == null) failure = LOGIN_TEXT.signInOffline;
       if (failure !== null) {
         setError(failure);
         return;

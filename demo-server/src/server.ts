@@ -5,6 +5,7 @@ import type { DemoApp } from './app';
 import { createDemoAuth } from './auth/auth';
 import { REQUEST_COOKIE_HEADER, RESPONSE_COOKIE_HEADER } from './auth/cookies';
 import { readSession } from './auth/session';
+import { alterBody, answerWithFault, FaultTable, readFaultRules } from './http/faults';
 import { HttpError, Router, parseJsonBody, readBody, type DemoRequest, type Reply } from './http/router';
 import { createStaticSite, type StaticSite } from './http/static';
 import { registerRoutes } from './routes';
@@ -151,6 +152,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
   };
   registerRoutes(app);
+  const faults = new FaultTable();
+  if (testMode) {
+    app.onReset(() => faults.clear());
+    router.post('/__test/faults', (req) => {
+      const rules = readFaultRules(req.body);
+      if (typeof rules === 'string') throw new HttpError(400, rules);
+      faults.set(rules);
+      return { status: 200, body: { data: { rules: rules.length } } };
+    });
+  }
   try {
     await app.reset();
   } catch (error) {
@@ -189,11 +200,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     const req = makeRequest(raw, target, await readBody(raw), app);
     req.params = found.params;
+    const fault = path.startsWith('/__test/') ? null : faults.take(method, path);
+    if (fault && answerWithFault(fault, res)) return;
     if (path.startsWith(SESSION_PREFIX) && !(await readSession(req))) {
       await send(res, { status: 401, body: { error: 'Unauthorized' } }, method);
       return;
     }
-    await send(res, await found.handler(req), method);
+    let reply = await found.handler(req);
+    if (fault?.mode === 'drop' && answerWithFault(fault, res, reply)) return;
+    if (fault?.mode === 'null-text' || fault?.mode === 'huge-numbers') reply = { ...reply, body: alterBody(reply.body, fault.mode) };
+    await send(res, reply, method);
   }
 
   server.on('request', (raw: IncomingMessage, res: ServerResponse) => {

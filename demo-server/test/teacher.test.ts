@@ -448,8 +448,13 @@ describe('what the app reads', () => {
   // The app's own readers must accept every answer the stand-in gives.
   it('accepts each teacher answer', async () => {
     const readers = await import('../../portals/teacher/readers');
-    const one = (read: (value: unknown) => unknown) => (data: unknown) => assert.notEqual(read(data), undefined);
-    const many = (read: (value: unknown) => unknown) => one(readers.listReader(read as never));
+    const account = await import('../../portals/shared/account');
+    const one = (read: (value: unknown) => unknown) => (data: unknown) => assert.notEqual(read(data), null);
+    // Every entry is read, none left out.
+    const many = (read: (value: unknown) => unknown) => (data: unknown) => {
+      assert.ok(Array.isArray(data));
+      assert.equal(data.filter((entry) => read(entry) !== null).length, data.length);
+    };
     const checks: [string, (data: unknown) => void][] = [
       [`${GHS}/dashboard`, one(readers.readDashboardSummary)],
       [`${GHS}/classes`, many(readers.readTeacherClass)],
@@ -464,8 +469,8 @@ describe('what the app reads', () => {
       [`${GHS}/submissions/sub-forces-eric-1`, one(readers.readSubmissionDetail)],
       [`${GHS}/submissions/reclaims`, many(readers.readMarkReclaim)],
       [`${GHS}/submissions/reclaims?status=pending`, many(readers.readMarkReclaim)],
-      ['/api/v1/me', one(readers.readAccountProfile)],
-      ['/api/v1/me/has-password', one(readers.readPasswordStatus)],
+      ['/api/v1/me', one(account.readAccountProfile)],
+      ['/api/v1/me/has-password', one(account.passwordStatusReader('fail'))],
     ];
     for (const [path, check] of checks) {
       const answer = await get(path);

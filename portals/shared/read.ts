@@ -31,3 +31,50 @@ export function markOrNull(value: unknown): number | string | null {
 export function envelopeData(body: unknown): unknown {
   return isRecord(body) ? own(body, 'data') : undefined;
 }
+
+/** Reads one served value; null when it cannot be read. */
+export type Reader<T> = (value: unknown) => T | null;
+
+/** A text, or null for anything else. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A finite number, or a text that holds one ("40", " 7.5 "); null otherwise. */
+export function numberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+export function flagOrNull(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
+/** What identifies a record: a non-empty text, or a finite number written as text. */
+export function idOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value !== '' ? value : null;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/**
+ * A served list read entry by entry. An entry the reader cannot read (null:
+ * no id, not a record) is left out so the others still show; null when the
+ * value is not a list at all, which the caller reports as its failure.
+ */
+export function readEntries<T>(value: unknown, read: Reader<T>): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const out: T[] = [];
+  for (const entry of value) {
+    const item = read(entry);
+    if (item !== null) out.push(item);
+  }
+  return out;
+}
+
+/** A list member of a record: absent or of the wrong kind reads as empty. */
+export function entriesOr<T>(value: unknown, read: Reader<T>): T[] {
+  return readEntries(value, read) ?? [];
+}

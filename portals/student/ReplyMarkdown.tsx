@@ -5,7 +5,7 @@ import { Renderer, useMarkdown, type MarkedStyles, type useMarkdownHookOptions }
 import { AppText } from '@/ui/AppText';
 import { Colors, Fonts, Radius, Spacing, useTheme, type ThemePalette } from '@/ui/theme';
 
-import { isWebAddress, openWebAddress } from './links';
+import { isWebAddress, openWebAddress } from '@/portals/shared/links';
 
 const BODY: TextStyle = { fontSize: 15, lineHeight: 21, fontWeight: '400' };
 const HEADING: TextStyle = { fontWeight: '700', marginVertical: 0, paddingBottom: 0, borderBottomWidth: 0 };

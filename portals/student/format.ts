@@ -1,6 +1,10 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { Tone } from '@/ui/theme';
+
+export { joinParts, percentText } from '@/portals/shared/text';
 
 /** A number in its shortest decimal form: 2, 2.5. */
 export function formatDecimal(value: number): string {
@@ -20,11 +24,6 @@ export function scoreText(mark: number | string | null | undefined, maxScore: nu
   return maxScore === null ? text : `${text}/${formatDecimal(maxScore)}`;
 }
 
-/** A percentage to the nearest whole number, halves upward, with "%". */
-export function percentText(value: number): string {
-  return `${Math.round(value) + 0}%`;
-}
-
 /** Pass/fail colour of a figure that may be missing: 50 or more passes. */
 export function passTone(value: number | null): Tone {
   if (value === null) return 'default';
@@ -36,9 +35,4 @@ export function formatGradeDate(iso: string | null | undefined): string | null {
   if (typeof iso !== 'string' || iso.trim() === '') return null;
   const date = parseISO(iso.trim());
   return isValid(date) ? format(date, 'MMM d, yyyy') : null;
-}
-
-/** Joins the non-empty parts with " • ". */
-export function joinParts(parts: readonly (string | null | undefined | false)[]): string {
-  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(' • ');
 }

@@ -152,9 +152,9 @@ describe('gradesApi.createReclaim', () => {
     await expect(gradesApi.createReclaim('o1', input)).rejects.toThrow(new Error(message));
   });
 
-  it('passes on a connection failure as it comes', async () => {
+  it('passes on a connection failure as the connection failure', async () => {
     double.on(`POST ${BASE}/grades/o1/reclaims`, 'network-error');
-    await expect(gradesApi.createReclaim('o1', input)).rejects.toThrow('Network request failed');
+    await expect(gradesApi.createReclaim('o1', input)).rejects.toThrow('Something went wrong. Check your connection and try again.');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { AnalysisQuestion } from './analysis';
 import {
   buildReclaimInput,
+  cutAtCodePoint,
   questionOptions,
   reasonError,
   reclaimableQuestions,
@@ -24,6 +25,25 @@ describe('reclaimableQuestions and questionOptions', () => {
       { value: 'q1', label: 'Q3 (2/5)', description: 'Name it' },
       { value: 'q5', label: 'Q5 (2.5/4)', description: 'x'.repeat(80) },
     ]);
+  });
+});
+
+describe('cutAtCodePoint', () => {
+  const face = '\u{1F600}'; // two UTF-16 units
+  it.each<[string, string, number, string]>([
+    ['short text unchanged', 'abc', 80, 'abc'],
+    ['exactly the limit unchanged', 'x'.repeat(80), 80, 'x'.repeat(80)],
+    ['a pair straddling the limit is left out whole', 'x'.repeat(79) + face + 'y', 80, 'x'.repeat(79)],
+    ['a pair ending at the limit is kept', 'x'.repeat(78) + face + 'y', 80, 'x'.repeat(78) + face],
+    ['pairs only', face.repeat(3), 3, face],
+  ])('%s', (_name, text, max, expected) => {
+    expect(cutAtCodePoint(text, max)).toBe(expected);
+  });
+
+  it('cuts a question description without splitting an emoji', () => {
+    const text = 'x'.repeat(79) + face + ' more';
+    const [option] = questionOptions([{ ...question({ id: 'q1', questionText: text }), id: 'q1' }]);
+    expect(option.description).toBe('x'.repeat(79));
   });
 });
 

@@ -16,6 +16,15 @@ export function reclaimableQuestions(questions: readonly AnalysisQuestion[]): Re
 
 export type QuestionOption = { value: string; label: string; description?: string };
 
+const DESCRIPTION_LENGTH = 80;
+
+/** At most `max` UTF-16 units, never half of a character written as a surrogate pair. */
+export function cutAtCodePoint(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}
+
 /** "Q3 (2/5)" with the first 80 characters of the question under it. */
 export function questionOptions(questions: readonly ReclaimableQuestion[]): QuestionOption[] {
   return questions.map((question) => {
@@ -23,7 +32,7 @@ export function questionOptions(questions: readonly ReclaimableQuestion[]): Ques
       value: question.id,
       label: `Q${question.questionNumber} (${formatDecimal(question.pointsAwarded)}/${formatDecimal(question.maxPoints)})`,
     };
-    if (question.questionText !== '') option.description = question.questionText.slice(0, 80);
+    if (question.questionText !== '') option.description = cutAtCodePoint(question.questionText, DESCRIPTION_LENGTH);
     return option;
   });
 }

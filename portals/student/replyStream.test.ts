@@ -1,3 +1,6 @@
+// The AbortController React Native installs on a phone: its signals lack throwIfAborted and reason.
+import { AbortController as PhoneAbortController } from 'abort-controller';
+
 import { readReplyStream, type ChunkReader } from './replyStream';
 
 const encoder = new TextEncoder();
@@ -104,8 +107,14 @@ const cases: Case[] = [
 ];
 
 describe('readReplyStream', () => {
-  it.each(cases)('$name', async ({ chunks, events, abortAfter, error }) => {
-    const controller = new AbortController();
+  const controllers = [
+    ['the browser', () => new AbortController()],
+    ['the phone', () => new PhoneAbortController() as unknown as AbortController],
+  ] as const;
+  const table = controllers.flatMap(([where, make]) => cases.map((c) => ({ ...c, where, make })));
+
+  it.each(table)('$name (signal of $where)', async ({ chunks, events, abortAfter, error, make }) => {
+    const controller = make();
     let reads = 0;
     const reader = chunkReader(chunks);
     const read = reader.read.bind(reader);

@@ -8,6 +8,14 @@ export type ChunkReader = {
 
 export type LineReceiver = (event: unknown) => void;
 
+// The phone's AbortSignal (React Native's own) has neither throwIfAborted nor reason.
+function stopIfAborted(signal: AbortSignal | undefined): void {
+  if (!signal?.aborted) return;
+  const error = new Error('The reply was cancelled');
+  error.name = 'AbortError';
+  throw error;
+}
+
 /** One line of the stream: blank lines, broken JSON and empty values are skipped. */
 export function handleLine(line: string, onEvent?: LineReceiver): void {
   if (line.trim() === '') return;
@@ -70,9 +78,9 @@ export async function readReplyStream(
   const lines = createLineSplitter((line) => handleLine(line, onEvent));
   try {
     for (;;) {
-      signal?.throwIfAborted();
+      stopIfAborted(signal);
       const { done, value } = await reader.read();
-      signal?.throwIfAborted();
+      stopIfAborted(signal);
       if (done) break;
       if (value && value.byteLength > 0) lines.push(decoder.decode(value, { stream: true }));
     }

@@ -120,7 +120,8 @@ function MarkRowImpl({ student, savedOutcome, maxScore, onSave, onClear }: MarkR
         returnKeyType="done"
         placeholder="—"
         accessibilityLabel={`Score for ${name}`}
-        style={[styles.field, { borderColor: invalid ? theme.danger : theme.border }]}
+        // Only an invalid mark overrides the field's border, which otherwise shows focus.
+        style={[styles.field, invalid ? { borderColor: theme.danger } : null]}
       />
       <AppText variant="small" color={theme.textSecondary}>
         /{maxScore}
@@ -157,5 +158,5 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.one,
     textAlign: 'center',
   },
-  check: { width: 18, height: 18 },
+  check: { width: 18, height: 18, flexShrink: 0 },
 });

@@ -255,7 +255,8 @@ const cases: Case[] = [
     route: 'POST /api/v1/me/password',
     body: { password: 'new-pass-123' },
     failure: 'Failed to set password',
-    fallback: null,
+    // The password writes resolve to nothing.
+    fallback: undefined,
   },
   {
     name: 'updatePassword',
@@ -263,7 +264,8 @@ const cases: Case[] = [
     route: 'PATCH /api/v1/me/password',
     body: { oldPassword: 'a', newPassword: 'b' },
     failure: 'Failed to update password',
-    fallback: null,
+    // The password writes resolve to nothing.
+    fallback: undefined,
   },
 ];
 
@@ -305,7 +307,7 @@ describe('teacher API operations', () => {
   it.each(cases.filter((c) => c.sample !== undefined))(
     '$name turns a reply of the wrong shape into its failure text',
     async (c) => {
-      const wrong = Array.isArray(c.sample) ? ['text', 42, { not: 'a list' }, [null], [{}]] : ['text', 42, [], true];
+      const wrong = Array.isArray(c.sample) ? ['text', 42, { not: 'a list' }] : ['text', 42, [], true];
       for (const data of wrong) {
         const { double, api } = setup();
         double.on(c.route, { body: { data } });
@@ -314,13 +316,47 @@ describe('teacher API operations', () => {
     },
   );
 
+  it.each(cases.filter((c) => Array.isArray(c.sample)))(
+    '$name shows the readable entries of a list with unreadable ones',
+    async (c) => {
+      const [good] = c.sample as unknown[];
+      const { double, api } = setup();
+      double.on(c.route, { body: { data: [null, good, {}, 'text', { ...(good as object), id: '' }, good] } });
+      const read = (await c.call(api)) as unknown[];
+      expect(read).toHaveLength(2);
+      expect(read[0]).toMatchObject(good as object);
+    },
+  );
+
+  it.each<[string, (api: TeacherApi) => Promise<unknown>, string, unknown, object]>([
+    ['an assessment without its course as a nameless course', (api) => api.fetchAssessment('s1', 'a1'), `GET ${T}/assessments/a1`, { ...assessment, course: null }, { course: { name: '' } }],
+    ['an assessment whose numbers are texts as numbers', (api) => api.fetchAssessment('s1', 'a1'), `GET ${T}/assessments/a1`, { ...assessment, maxScore: '40', term: '2' }, { maxScore: 40, term: 2 }],
+    ['an assessment whose counts are of the wrong kind as absent', (api) => api.fetchAssessment('s1', 'a1'), `GET ${T}/assessments/a1`, { ...assessment, studentCount: {}, outcomeCount: 'many' }, { studentCount: null, outcomeCount: null }],
+    ['a class whose courses are not a list as teaching none', (api) => api.fetchTeacherClass('s1', 'c1'), `GET ${T}/classes/c1`, { ...teacherClass, coursesTaught: 'Maths' }, { coursesTaught: [] }],
+    ['a summary whose counts are numeric texts as numbers', (api) => api.fetchTeacherDashboard('s1'), `GET ${T}/dashboard`, { ...summary, totalClasses: '1' }, { totalClasses: 1 }],
+    ['a summary entry without its assessment id by leaving it out', (api) => api.fetchTeacherDashboard('s1'), `GET ${T}/dashboard`, { ...summary, pendingGrading: [{ assessment: { name: 'x' }, class: { name: 'c' }, course: { name: 'k' }, term: 1, pendingCount: 2 }] }, { pendingGrading: [] }],
+    ['a reclaim whose marks are texts as numbers', (api) => api.fetchReclaims('s1'), `GET ${T}/submissions/reclaims`, [{ ...reclaim, question: { questionNumber: 2, currentMarks: '1', maxMarks: '5' } }], [{ question: { currentMarks: 1, maxMarks: 5 } }]],
+    ['a reclaim without its question as one of unknown marks', (api) => api.fetchReclaims('s1'), `GET ${T}/submissions/reclaims`, [{ ...reclaim, question: null }], [{ question: { questionNumber: null, currentMarks: null, maxMarks: null } }]],
+    ['a marking whose strengths are not texts as having none', (api) => api.fetchSubmission('s1', 'sub1'), `GET ${T}/submissions/sub1`, { markingResult: { totalScore: 1, maxScore: 2, percentage: 50, outcome: 'pass', strengths: [{}] } }, { markingResult: { strengths: [] } }],
+  ])('reads %s', async (_name, call, route, data, expected) => {
+    const { double, api } = setup();
+    double.on(route, { body: { data } });
+    await expect(call(api)).resolves.toMatchObject(expected);
+  });
+
   it.each<[string, (api: TeacherApi) => Promise<unknown>, string, unknown]>([
-    ['an assessment without its course', (api) => api.fetchAssessment('s1', 'a1'), `GET ${T}/assessments/a1`, { ...assessment, course: null }],
-    ['a class whose courses are not a list', (api) => api.fetchTeacherClass('s1', 'c1'), `GET ${T}/classes/c1`, { ...teacherClass, coursesTaught: 'Maths' }],
-    ['an outcome whose student has no id', (api) => api.fetchOutcomes('s1', 'a1'), `GET ${T}/assessments/a1/outcomes`, [{ id: 'o1', student: { firstName: 'A', lastName: 'B' }, outcome: 5 }]],
-    ['a summary whose counts are texts', (api) => api.fetchTeacherDashboard('s1'), `GET ${T}/dashboard`, { ...summary, totalClasses: '1' }],
-    ['a reclaim without its question', (api) => api.fetchReclaims('s1'), `GET ${T}/submissions/reclaims`, [{ ...reclaim, question: null }]],
-    ['a marking whose strengths are not texts', (api) => api.fetchSubmission('s1', 'sub1'), `GET ${T}/submissions/sub1`, { markingResult: { totalScore: 1, maxScore: 2, percentage: 50, outcome: 'pass', strengths: [{}] } }],
+    ['an outcome whose student has no id', (api) => api.fetchOutcomes('s1', 'a1'), `GET ${T}/assessments/a1/outcomes`, { id: 'o1', student: { firstName: 'A', lastName: 'B' }, outcome: 5 }],
+    ['an outcome without a mark', (api) => api.fetchOutcomes('s1', 'a1'), `GET ${T}/assessments/a1/outcomes`, { id: 'o1', student, outcome: null }],
+  ])('leaves out %s', async (_name, call, route, entry) => {
+    const { double, api } = setup();
+    double.on(route, { body: { data: [entry, { id: 'o2', student, outcome: 7 }] } });
+    await expect(call(api)).resolves.toEqual([{ id: 'o2', student, outcome: 7, remarks: null }]);
+  });
+
+  it.each<[string, (api: TeacherApi) => Promise<unknown>, string, unknown]>([
+    ['a summary without its figures', (api) => api.fetchTeacherDashboard('s1'), `GET ${T}/dashboard`, { ...summary, totalClasses: 'many' }],
+    ['a summary without its grading progress', (api) => api.fetchTeacherDashboard('s1'), `GET ${T}/dashboard`, { ...summary, gradingProgress: null }],
+    ['a marking without its totals', (api) => api.fetchSubmission('s1', 'sub1'), `GET ${T}/submissions/sub1`, { markingResult: { outcome: 'pass' } }],
     ['a password status that is not true or false', (api) => api.fetchHasPassword(), 'GET /api/v1/me/has-password', { hasPassword: 'yes' }],
   ])('fails on %s', async (_name, call, route, data) => {
     const { double, api } = setup();
@@ -328,10 +364,10 @@ describe('teacher API operations', () => {
     await expect(call(api)).rejects.toThrow(/^Failed to/);
   });
 
-  it('passes on a network failure as it comes', async () => {
+  it('passes on a network failure as the connection failure', async () => {
     const { double, api } = setup();
     double.on(`GET ${T}/assessments`, 'network-error');
-    await expect(api.fetchAssessments('s1')).rejects.toThrow('Network request failed');
+    await expect(api.fetchAssessments('s1')).rejects.toThrow('Something went wrong. Check your connection and try again.');
   });
 });
 

@@ -1,4 +1,5 @@
 import { parseTypedNumber } from '@/core/typedNumber';
+import { shown } from '@/portals/shared/format';
 import type { SelectOption } from '@/ui';
 import type { Tone } from '@/ui/theme';
 
@@ -44,7 +45,8 @@ export function visibleAssessments<T extends Pick<Assessment, 'term'>>(assessmen
 }
 
 export function isGraded(a: Pick<Assessment, 'studentCount' | 'outcomeCount'>): boolean {
-  return a.studentCount > 0 && a.outcomeCount >= a.studentCount;
+  const { studentCount, outcomeCount } = a;
+  return studentCount !== null && outcomeCount !== null && studentCount > 0 && outcomeCount >= studentCount;
 }
 
 export function assessmentStats(list: readonly Pick<Assessment, 'studentCount' | 'outcomeCount'>[]) {
@@ -62,7 +64,7 @@ export function assessmentSubtitle(a: Pick<Assessment, 'course' | 'class' | 'ter
 }
 
 export function gradingBadge(a: Pick<Assessment, 'studentCount' | 'outcomeCount'>): { label: string; tone: Tone } {
-  return { label: `${a.outcomeCount}/${a.studentCount}`, tone: isGraded(a) ? 'success' : 'warning' };
+  return { label: `${shown(a.outcomeCount)}/${shown(a.studentCount)}`, tone: isGraded(a) ? 'success' : 'warning' };
 }
 
 export const TYPE_OPTIONS: SelectOption[] = ASSESSMENT_TYPES.map((code) => ({

@@ -1,3 +1,4 @@
+import { shown } from '@/portals/shared/format';
 import type { Tone } from '@/ui/theme';
 
 import type { ClassStudent, CourseTaught, TeacherClass } from './types';
@@ -7,12 +8,12 @@ export function classSubtitle(cls: Pick<TeacherClass, 'program' | 'programLevel'
   return cls.combination ? `${base} · ${cls.combination.name}` : base;
 }
 
-export function studentCountText(count: number): string {
-  return `${count} students`;
+export function studentCountText(count: number | null): string {
+  return `${shown(count)} students`;
 }
 
 export function courseTestsText(course: Pick<CourseTaught, 'assessmentCount'>): string {
-  return `${course.assessmentCount} tests`;
+  return `${shown(course.assessmentCount)} tests`;
 }
 
 export function enrolmentBadge(student: Pick<ClassStudent, 'isActive' | 'enrollmentStatus'>): { label: string; tone: Tone } {

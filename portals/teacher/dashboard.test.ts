@@ -1,6 +1,5 @@
 import { classSubtitle, enrolmentBadge } from './classes';
 import { gradingLine, pendingCountText, pendingSubtitle, recentClassSubtitle } from './dashboard';
-import { routeParam } from './routes';
 
 describe('dashboard texts', () => {
   const progress = { totalGraded: 12, totalExpected: 40, percentage: 30 };
@@ -44,17 +43,5 @@ describe('class texts', () => {
     [false, 'transferred', 'Inactive', 'danger'],
   ])('enrolment badge: active %p, status %s', (isActive, enrollmentStatus, label, tone) => {
     expect(enrolmentBadge({ isActive, enrollmentStatus })).toEqual({ label, tone });
-  });
-});
-
-describe('routeParam', () => {
-  it.each<[string | string[] | undefined, string | null]>([
-    ['c1', 'c1'],
-    [['c1', 'c2'], 'c1'],
-    ['', null],
-    [undefined, null],
-    [[], null],
-  ])('reads %p as %p', (value, expected) => {
-    expect(routeParam(value)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { shown } from '@/portals/shared/format';
+
 import type { TeacherDashboardSummary } from './types';
 
 type Pending = TeacherDashboardSummary['pendingGrading'][number];
@@ -14,11 +16,11 @@ export function pendingSubtitle(entry: Pending): string {
 }
 
 export function pendingCountText(entry: Pending): string {
-  return `${entry.pendingCount} left`;
+  return `${shown(entry.pendingCount)} left`;
 }
 
 export function recentClassSubtitle(entry: Recent): string {
-  return `${entry.course.name} · ${entry.studentCount} students`;
+  return `${entry.course.name} · ${shown(entry.studentCount)} students`;
 }
 
 // The same class may come once per course it is taught in.

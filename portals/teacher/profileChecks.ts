@@ -1,6 +1,4 @@
-export type Refusal = { title: string; message: string };
-
-export type ProfileCheck = { ok: true; body: { name: string; email: string } } | ({ ok: false } & Refusal);
+import type { ProfileCheck, Refusal } from '@/portals/shared/useAccountForm';
 
 /** The checks of "Save changes", in order; values are sent trimmed. */
 export function checkProfileForm(name: string, email: string): ProfileCheck {

@@ -1,6 +1,7 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { useSchool } from '@/core/school';
+import { NO_SCHOOL, useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import {
   createAssessment,
@@ -15,68 +16,48 @@ import { ALL } from './assessments';
 import { teacherKeys } from './queryKeys';
 import type { CreateAssessmentInput } from './types';
 
-export const NO_SCHOOL = 'No school selected';
-export const MISSING_CLASS = 'Missing class';
-
-function requireSchool(schoolId: string | null): string {
-  if (!schoolId) throw new Error(NO_SCHOOL);
-  return schoolId;
+// The query runs only with the id, so a refetch is the one way here without it.
+function required(id: string | null): string {
+  if (id === null) throw new Error('Missing class');
+  return id;
 }
 
 export function useTeacherDashboard() {
-  const { schoolId, academicYear } = useSchool();
-  return useQuery({
+  return useSchoolQuery(({ schoolId, academicYear }) => ({
     queryKey: teacherKeys.dashboard(schoolId, academicYear),
-    queryFn: () => fetchTeacherDashboard(requireSchool(schoolId), academicYear),
-    enabled: !!schoolId,
-  });
+    queryFn: (id) => fetchTeacherDashboard(id, academicYear),
+  }));
 }
 
 /** Shared by the classes list and the assessments screen: one cached list. */
 export function useTeacherClasses() {
-  const { schoolId, academicYear } = useSchool();
-  return useQuery({
+  return useSchoolQuery(({ schoolId, academicYear }) => ({
     queryKey: teacherKeys.classes(schoolId, academicYear),
-    queryFn: () => fetchTeacherClasses(requireSchool(schoolId), { academicYear }),
-    enabled: !!schoolId,
-  });
+    queryFn: (id) => fetchTeacherClasses(id, { academicYear }),
+  }));
 }
 
 export function useTeacherClass(classId: string | null) {
-  const { schoolId } = useSchool();
-  return useQuery({
+  return useSchoolQuery(({ schoolId }) => ({
     queryKey: teacherKeys.class(schoolId, classId),
-    queryFn: () => {
-      if (!schoolId || !classId) throw new Error(MISSING_CLASS);
-      return fetchTeacherClass(schoolId, classId);
-    },
-    enabled: !!schoolId && !!classId,
-  });
+    queryFn: (id) => fetchTeacherClass(id, required(classId)),
+    enabled: classId !== null,
+  }));
 }
 
 export function useClassStudents(classId: string | null, search: string, enabled: boolean) {
-  const { schoolId, academicYear } = useSchool();
-  return useQuery({
+  return useSchoolQuery(({ schoolId, academicYear }) => ({
     queryKey: teacherKeys.classStudents(schoolId, classId, academicYear, search),
-    queryFn: () => {
-      if (!schoolId || !classId) throw new Error(MISSING_CLASS);
-      return fetchClassStudents(schoolId, classId, { academicYear, search: search || undefined });
-    },
-    enabled: enabled && !!schoolId && !!classId,
-  });
+    queryFn: (id) => fetchClassStudents(id, required(classId), { academicYear, search: search || undefined }),
+    enabled: enabled && classId !== null,
+  }));
 }
 
 export function useAssessments(classFilter: string) {
-  const { schoolId, academicYear } = useSchool();
-  return useQuery({
+  return useSchoolQuery(({ schoolId, academicYear }) => ({
     queryKey: teacherKeys.assessments(schoolId, academicYear, classFilter),
-    queryFn: () =>
-      fetchAssessments(requireSchool(schoolId), {
-        academicYear,
-        classId: classFilter === ALL ? undefined : classFilter,
-      }),
-    enabled: !!schoolId,
-  });
+    queryFn: (id) => fetchAssessments(id, { academicYear, classId: classFilter === ALL ? undefined : classFilter }),
+  }));
 }
 
 /** Creating or deleting an assessment refreshes every assessments list and the dashboard. */
@@ -84,7 +65,10 @@ function useAssessmentWrite<T>(write: (schoolId: string, input: T) => Promise<un
   const { schoolId } = useSchool();
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (input: T) => write(requireSchool(schoolId), input),
+    mutationFn: (input: T) => {
+      if (!schoolId) throw new Error(NO_SCHOOL);
+      return write(schoolId, input);
+    },
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: teacherKeys.assessmentLists() });
       void queryClient.invalidateQueries({ queryKey: teacherKeys.dashboards() });

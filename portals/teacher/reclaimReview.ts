@@ -1,4 +1,5 @@
 import { parseTypedNumber } from '@/core/typedNumber';
+import { shown } from '@/portals/shared/format';
 import type { Tone } from '@/ui/theme';
 
 import { studentDisplayName } from './format';
@@ -31,12 +32,12 @@ export function reclaimSubtitle(reclaim: MarkReclaim): string {
 export function reclaimQuestionLine(reclaim: MarkReclaim): string {
   const q = reclaim.question;
   const requested = reclaim.requestedMarks !== null ? ` · requested ${reclaim.requestedMarks}` : '';
-  return `Q${q.questionNumber} · ${q.currentMarks}/${q.maxMarks} marks${requested}`;
+  return `Q${shown(q.questionNumber)} · ${shown(q.currentMarks)}/${shown(q.maxMarks)} marks${requested}`;
 }
 
 export function decisionContextLine(reclaim: MarkReclaim): string {
   const q = reclaim.question;
-  return `${reclaimStudentName(reclaim)} · Q${q.questionNumber} · currently ${q.currentMarks}/${q.maxMarks}`;
+  return `${reclaimStudentName(reclaim)} · Q${shown(q.questionNumber)} · currently ${shown(q.currentMarks)}/${shown(q.maxMarks)}`;
 }
 
 /** The approved-marks field as the sheet opens: the requested marks, or empty. */
@@ -50,7 +51,7 @@ export function resolvedLine(reclaim: MarkReclaim): string {
 
 export function approvedMarksLine(reclaim: MarkReclaim): string | null {
   if (reclaim.status !== 'approved' || reclaim.approvedMarks === null) return null;
-  return `Approved marks: ${reclaim.approvedMarks}/${reclaim.question.maxMarks}`;
+  return `Approved marks: ${reclaim.approvedMarks}/${shown(reclaim.question.maxMarks)}`;
 }
 
 export type Resolution =
@@ -65,15 +66,17 @@ export function buildResolution(
   action: ReclaimAction,
   approvedMarksText: string,
   response: string,
-  maxMarks: number,
+  maxMarks: number | null,
 ): Resolution {
   const teacherResponse = response.trim();
   const withResponse = teacherResponse === '' ? {} : { teacherResponse };
   if (action === 'rejected') return { ok: true, body: { status: 'rejected', ...withResponse } };
 
   const marks = approvedMarksText.trim() === '' ? 0 : parseTypedNumber(approvedMarksText);
-  if (marks === null || marks < 0 || marks > maxMarks) {
-    return { ok: false, title: 'Invalid marks', message: `Approved marks must be between 0 and ${maxMarks}.` };
+  // Without a known maximum only the lower bound is checked here; the service checks the rest.
+  if (marks === null || marks < 0 || (maxMarks !== null && marks > maxMarks)) {
+    const message = maxMarks === null ? 'Approved marks must be 0 or more.' : `Approved marks must be between 0 and ${maxMarks}.`;
+    return { ok: false, title: 'Invalid marks', message };
   }
   return { ok: true, body: { status: 'approved', approvedMarks: marks, ...withResponse } };
 }

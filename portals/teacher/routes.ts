@@ -10,9 +10,3 @@ export const teacherHref = {
   }),
   class: (classId: string) => ({ pathname: '/(teacher)/classes/[classId]' as const, params: { classId } }),
 };
-
-/** A route parameter as one text: the first of a repeated one, null when absent or empty. */
-export function routeParam(value: string | string[] | undefined): string | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' && text !== '' ? text : null;
-}

@@ -18,7 +18,7 @@ export type CourseTaught = {
   id: string;
   name: string;
   code?: string | null;
-  assessmentCount: number;
+  assessmentCount: number | null;
 };
 
 export type TeacherClass = {
@@ -27,7 +27,7 @@ export type TeacherClass = {
   program: { name: string };
   programLevel: { name: string };
   combination?: { name: string } | null;
-  studentCount: number;
+  studentCount: number | null;
   coursesTaught: CourseTaught[];
 };
 
@@ -47,8 +47,8 @@ export type Assessment = {
   maxScore?: number | null;
   course: { name: string };
   class: { name: string } | null;
-  studentCount: number;
-  outcomeCount: number;
+  studentCount: number | null;
+  outcomeCount: number | null;
   rubric?: string | null;
   markingGuideImages?: string[] | null;
   markingGuideFiles?: MarkingGuideFile[] | null;
@@ -65,7 +65,7 @@ export type Submission = {
   id: string;
   createdAt: string;
   status: string;
-  attemptNumber: number;
+  attemptNumber: number | null;
   submittedAt?: string | null;
   student: { firstName: string; lastName: string };
 };
@@ -128,9 +128,9 @@ export type MarkReclaim = {
   teacherResponse: string | null;
   resolvedAt?: string | null;
   question: {
-    questionNumber: number | string;
-    currentMarks: number;
-    maxMarks: number;
+    questionNumber: number | string | null;
+    currentMarks: number | null;
+    maxMarks: number | null;
     questionText?: string | null;
   };
   student?: { firstName: string; lastName: string; studentCode?: string | null };
@@ -148,29 +148,20 @@ export type TeacherDashboardSummary = {
     class: { name: string };
     course: { name: string };
     term: number | null;
-    pendingCount: number;
+    pendingCount: number | null;
   }[];
   courseProgress: {
     course: { id: string; name: string };
-    totalGraded: number;
-    totalExpected: number;
-    percentage: number;
+    totalGraded: number | null;
+    totalExpected: number | null;
+    percentage: number | null;
   }[];
   recentClasses: {
     class: { id: string; name: string };
     course: { id: string; name: string };
-    studentCount: number;
+    studentCount: number | null;
   }[];
 };
-
-export type AccountProfile = {
-  name: string;
-  email: string;
-  role?: string;
-  emailVerified?: boolean;
-};
-
-export type PasswordStatus = { hasPassword: boolean };
 
 // Request bodies.
 
@@ -189,10 +180,6 @@ export type OutcomeInput = { studentId: string; outcome: number };
 export type ResolveReclaimInput =
   | { status: 'approved'; approvedMarks: number; teacherResponse?: string }
   | { status: 'rejected'; teacherResponse?: string };
-
-export type ProfileInput = { name: string; email: string };
-
-export type PasswordChangeInput = { oldPassword: string; newPassword: string };
 
 // Query records the callers send; absent fields are left out of the request.
 

@@ -1,7 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
 import { useDebouncedValue } from '@/core/useDebouncedValue';
+import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { fetchAssessment, fetchAssessmentStudents, fetchOutcomes } from './api';
 import { maxScoreOf, savedMarksTable } from './marks';
@@ -20,45 +20,41 @@ export const DETAIL_SEGMENTS: readonly { value: DetailSegment; label: string }[]
 
 const MISSING = 'Missing assessment';
 
+// The queries run only with the id, so a refetch is the one way here without it.
+function required(assessmentId: string | null): string {
+  if (assessmentId === null) throw new Error(MISSING);
+  return assessmentId;
+}
+
 /** The assessment and its marks, under keys shared with the student outcome screen. */
-export function useAssessmentQueries(schoolId: string | null, assessmentId: string | null) {
-  const ready = Boolean(schoolId && assessmentId);
-  const assessment = useQuery({
+export function useAssessmentQueries(assessmentId: string | null) {
+  const assessment = useSchoolQuery(({ schoolId }) => ({
     queryKey: teacherKeys.assessment(schoolId, assessmentId),
-    queryFn: () => {
-      if (!schoolId || !assessmentId) throw new Error(MISSING);
-      return fetchAssessment(schoolId, assessmentId);
-    },
-    enabled: ready,
-  });
-  const outcomes = useQuery({
+    queryFn: (id) => fetchAssessment(id, required(assessmentId)),
+    enabled: assessmentId !== null,
+  }));
+  const outcomes = useSchoolQuery(({ schoolId }) => ({
     queryKey: teacherKeys.assessmentOutcomes(schoolId, assessmentId),
-    queryFn: () => {
-      if (!schoolId || !assessmentId) throw new Error(MISSING);
-      return fetchOutcomes(schoolId, assessmentId);
-    },
-    enabled: ready,
-  });
+    queryFn: (id) => fetchOutcomes(id, required(assessmentId)),
+    enabled: assessmentId !== null,
+  }));
   return { assessment, outcomes };
 }
 
-export function useAssessmentDetail(schoolId: string | null, assessmentId: string | null) {
-  const { assessment, outcomes } = useAssessmentQueries(schoolId, assessmentId);
+export function useAssessmentDetail(assessmentId: string | null) {
+  const { assessment, outcomes } = useAssessmentQueries(assessmentId);
   const [segment, setSegment] = useState<DetailSegment>('marks');
   const [searchText, setSearchText] = useState('');
   const searchTerm = useDebouncedValue(searchText, SEARCH_DELAY_MS).trim();
 
-  const students = useQuery({
+  const students = useSchoolQuery(({ schoolId }) => ({
     queryKey: teacherKeys.assessmentStudents(schoolId, assessmentId, searchTerm),
-    queryFn: () => {
-      if (!schoolId || !assessmentId) throw new Error(MISSING);
-      return fetchAssessmentStudents(schoolId, assessmentId, { search: searchTerm || undefined });
-    },
-    enabled: Boolean(schoolId && assessmentId),
-  });
+    queryFn: (id) => fetchAssessmentStudents(id, required(assessmentId), { search: searchTerm || undefined }),
+    enabled: assessmentId !== null,
+  }));
 
   const saved = useMemo(() => savedMarksTable(outcomes.data), [outcomes.data]);
-  const { onSave, onClear } = useMarkWrites(schoolId, assessmentId);
+  const { onSave, onClear } = useMarkWrites(assessmentId);
 
   return {
     assessment,

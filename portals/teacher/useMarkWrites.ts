@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { useSchoolId } from '@/core/school';
 import { showAlert } from '@/ui/alert';
 
 import { deleteOutcome, upsertOutcome } from './api';
@@ -13,7 +14,8 @@ import { teacherKeys } from './queryKeys';
  * Saving and clearing marks from the marks list. The handlers keep one
  * identity for the life of the screen, so typing in one row redraws no other.
  */
-export function useMarkWrites(schoolId: string | null | undefined, assessmentId: string | null | undefined) {
+export function useMarkWrites(assessmentId: string | null | undefined) {
+  const schoolId = useSchoolId();
   const queryClient = useQueryClient();
   const [queue] = useState(() => new MarkWriteQueue());
 

@@ -1,8 +1,9 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { useSchoolId } from '@/core/school';
 import { useSingleSubmit } from '@/core/useSingleSubmit';
-
+import { NO_SCHOOL, useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 import { showAlert } from '@/ui/alert';
 
 import { fetchReclaims, resolveReclaim } from './api';
@@ -11,26 +12,21 @@ import { teacherKeys } from './queryKeys';
 import { buildResolution, initialApprovedMarks, type ReclaimAction } from './reclaimReview';
 import type { MarkReclaim, ReclaimStatus, ResolveReclaimInput } from './types';
 
-const NO_SCHOOL = 'No school selected';
-
 export type Decision = { reclaim: MarkReclaim; action: ReclaimAction };
 
-export function useReclaims(schoolId: string | null) {
+export function useReclaims() {
+  const schoolId = useSchoolId();
   const queryClient = useQueryClient();
   const [status, setStatus] = useState<ReclaimStatus>('pending');
   const [decision, setDecision] = useState<Decision | null>(null);
   const [approvedMarks, setApprovedMarks] = useState('');
   const [response, setResponse] = useState('');
 
-  const reclaims = useQuery({
+  const reclaims = useSchoolQuery(() => ({
     queryKey: teacherKeys.reclaims(schoolId, status),
-    queryFn: () => {
-      if (!schoolId) throw new Error(NO_SCHOOL);
-      return fetchReclaims(schoolId, { status });
-    },
-    enabled: Boolean(schoolId),
+    queryFn: (id) => fetchReclaims(id, { status }),
     placeholderData: keepPreviousData,
-  });
+  }));
 
   const resolution = useMutation({
     mutationFn: ({ reclaimId, body }: { reclaimId: string; body: ResolveReclaimInput }) => {

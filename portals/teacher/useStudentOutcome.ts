@@ -1,5 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
+
+import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { fetchSubmission, fetchSubmissions } from './api';
 import { maxScoreOf } from './marks';
@@ -7,33 +8,29 @@ import { teacherKeys } from './queryKeys';
 import { latestSubmission, markPercentage, outcomeTitle, studentMarkOf } from './studentOutcome';
 import { useAssessmentQueries } from './useAssessmentDetail';
 
-export function useStudentOutcome(
-  schoolId: string | null,
-  assessmentId: string | null,
-  studentId: string | null,
-) {
-  const { assessment, outcomes } = useAssessmentQueries(schoolId, assessmentId);
+export function useStudentOutcome(assessmentId: string | null, studentId: string | null) {
+  const { assessment, outcomes } = useAssessmentQueries(assessmentId);
 
-  const submissions = useQuery({
+  const submissions = useSchoolQuery(({ schoolId }) => ({
     queryKey: teacherKeys.submissions(schoolId, assessmentId, studentId),
-    queryFn: () => {
-      if (!schoolId || !assessmentId || !studentId) throw new Error('Missing parameters');
-      return fetchSubmissions(schoolId, { assessmentId, studentId });
+    queryFn: (id) => {
+      if (!assessmentId || !studentId) throw new Error('Missing parameters');
+      return fetchSubmissions(id, { assessmentId, studentId });
     },
-    enabled: Boolean(schoolId && assessmentId && studentId),
-  });
+    enabled: Boolean(assessmentId && studentId),
+  }));
 
   const latest = latestSubmission(submissions.data);
   const latestId = latest?.id ?? null;
 
-  const detail = useQuery({
+  const detail = useSchoolQuery(({ schoolId }) => ({
     queryKey: teacherKeys.submission(schoolId, latestId),
-    queryFn: () => {
-      if (!schoolId || !latestId) throw new Error('Missing submission');
-      return fetchSubmission(schoolId, latestId);
+    queryFn: (id) => {
+      if (!latestId) throw new Error('Missing submission');
+      return fetchSubmission(id, latestId);
     },
-    enabled: Boolean(schoolId && latestId),
-  });
+    enabled: latestId !== null,
+  }));
 
   const mark = studentId ? studentMarkOf(outcomes.data, studentId) : null;
   const maxScore = maxScoreOf(assessment.data);

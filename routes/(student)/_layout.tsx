@@ -5,7 +5,7 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import User from 'lucide-react-native/icons/user';
 import { Tabs } from 'expo-router/js-tabs';
 
-import { HeaderBrand } from '@/core/brand';
+import { brandHeaderOptions } from '@/core/brand';
 import { PortalGate } from '@/core/PortalGate';
 import { useTheme } from '@/ui/theme';
 
@@ -15,8 +15,8 @@ export default function StudentLayout() {
     <PortalGate portal="student">
       <Tabs
         screenOptions={{
+          ...brandHeaderOptions,
           headerShown: true,
-          headerRight: () => <HeaderBrand />,
           tabBarActiveTintColor: theme.primary,
           tabBarInactiveTintColor: theme.textSecondary,
         }}

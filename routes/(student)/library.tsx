@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/usePullRefresh';
+import { isWebAddress, openWebAddress } from '@/portals/shared/links';
 import { bookSubtitle, emptyLibraryText, type StudentLibraryBook } from '@/portals/student/library';
-import { isWebAddress, openWebAddress } from '@/portals/student/links';
 import { useClassLibrary } from '@/portals/student/useClassLibrary';
 import { Button, EmptyState, ListFrame, ListRow, QueryView, Screen, SearchBar } from '@/ui';
 import { Spacing, useTheme } from '@/ui/theme';

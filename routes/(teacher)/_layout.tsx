@@ -5,11 +5,9 @@ import Presentation from 'lucide-react-native/icons/presentation';
 import User from 'lucide-react-native/icons/user';
 import { Tabs } from 'expo-router/js-tabs';
 
-import { HeaderBrand } from '@/core/brand';
+import { brandHeaderOptions } from '@/core/brand';
 import { PortalGate } from '@/core/PortalGate';
 import { useTheme } from '@/ui/theme';
-
-const headerRight = () => <HeaderBrand />;
 
 export default function TeacherLayout() {
   const theme = useTheme();
@@ -17,8 +15,8 @@ export default function TeacherLayout() {
     <PortalGate portal="teacher">
       <Tabs
         screenOptions={{
+          ...brandHeaderOptions,
           headerShown: true,
-          headerRight,
           tabBarActiveTintColor: theme.primary,
           tabBarInactiveTintColor: theme.textSecondary,
         }}

@@ -14,6 +14,7 @@ import {
   recentClassKey,
   recentClassSubtitle,
 } from '@/portals/teacher/dashboard';
+import { shown } from '@/portals/shared/format';
 import { useTeacherDashboard } from '@/portals/teacher/queries';
 import { teacherHref } from '@/portals/teacher/routes';
 import type { TeacherDashboardSummary } from '@/portals/teacher/types';
@@ -112,10 +113,10 @@ function DashboardContent({ summary, academicYear }: { summary: TeacherDashboard
                     {entry.course.name}
                   </AppText>
                   <AppText variant="small" color={theme.textSecondary}>
-                    {`${entry.totalGraded}/${entry.totalExpected}`}
+                    {`${shown(entry.totalGraded)}/${shown(entry.totalExpected)}`}
                   </AppText>
                 </View>
-                <ProgressBar value={entry.percentage} />
+                <ProgressBar value={entry.percentage ?? 0} />
               </View>
             ))}
           </Card>

@@ -2,7 +2,6 @@ import Flag from 'lucide-react-native/icons/flag';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSchool } from '@/core/school';
 import {
   approvedMarksLine,
   decisionContextLine,
@@ -14,6 +13,7 @@ import {
   resolvedLine,
   type ReclaimAction,
 } from '@/portals/teacher/reclaimReview';
+import { shown } from '@/portals/shared/format';
 import type { MarkReclaim, ReclaimStatus } from '@/portals/teacher/types';
 import { usePullRefresh } from '@/core/usePullRefresh';
 import { useReclaims } from '@/portals/teacher/useReclaims';
@@ -98,8 +98,7 @@ const ReclaimCard = memo(function ReclaimCard({ reclaim, onDecide }: CardProps) 
 
 export default function TeacherReclaims() {
   const theme = useTheme();
-  const { schoolId } = useSchool();
-  const view = useReclaims(schoolId);
+  const view = useReclaims();
   const { reclaims, status, decision } = view;
   const pull = usePullRefresh(reclaims.refetch);
 
@@ -152,7 +151,7 @@ export default function TeacherReclaims() {
                 </AppText>
                 {approving ? (
                   <TextField
-                    label={`Approved marks (max ${decision.reclaim.question.maxMarks})`}
+                    label={`Approved marks (max ${shown(decision.reclaim.question.maxMarks)})`}
                     value={view.approvedMarks}
                     onChangeText={view.setApprovedMarks}
                     keyboardType="numeric"

@@ -224,8 +224,10 @@ describe('chart components', () => {
       </>,
     );
     const [bar, ring] = screen.getAllByRole('progressbar');
-    expect(bar).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 100 });
-    expect(ring).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 100 });
+    expect(ring).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+    // The flat props, which the web build reads too.
+    expect(bar).toHaveProp('aria-valuenow', 100);
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.getByText('Graded')).toBeTruthy();
     const arc = screen.UNSAFE_getAllByType(Circle)[1];

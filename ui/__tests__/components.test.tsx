@@ -86,7 +86,9 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toHaveStyle({ opacity: 0.5 });
-    expect(button).toHaveProp('accessibilityState', state);
+    expect(button).toBeDisabled();
+    if (state.busy) expect(button).toBeBusy();
+    else expect(button).not.toBeBusy();
   });
 
   it('shows only the spinner while loading', () => {

@@ -1,30 +1,11 @@
 // Browser build: react-native-web draws Modal through a DOM portal, so these run on react-dom.
 import { fireEvent, screen } from '@testing-library/dom';
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 
 import { AppText, BottomSheet, confirm, SelectSheet } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
-// react-dom ships without type declarations here; only createRoot is needed.
-type Root = { render(element: ReactElement): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const roots: Root[] = [];
-
-function mount(element: ReactElement) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  roots.push(root);
-  act(() => root.render(element));
-}
-
-afterEach(() => {
-  roots.splice(0).forEach((root) => act(() => root.unmount()));
-  document.body.innerHTML = '';
-});
+import { mount } from './mount';
 
 // jsdom runs no CSS animations: end the slide by hand, as the browser does when it is over.
 function endSlide(text: string) {

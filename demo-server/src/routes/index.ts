@@ -1,6 +1,11 @@
 import type { DemoApp, RouteModule } from '../app';
+import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
+import { libraryRoutes } from './library';
 import { meRoutes } from './me';
+import { parentRoutes } from './parent';
+import { schoolRoutes } from './school';
+import { schoolRecordsRoutes } from './schoolRecords';
 import { storageRoutes } from './storage';
 import { studentRoutes } from './student';
 import { studentAnalyticsRoutes } from './studentAnalytics';
@@ -15,7 +20,7 @@ import { testingRoutes } from './testing';
  * `academicsFor(app)` (`../seed/academics`); an area's own seed goes beside it
  * in `../seed/` and rebuilds itself on `app.onReset`.
  */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, teacherRoutes, storageRoutes, studentRoutes, studentChatRoutes, studentAnalyticsRoutes, studentLibraryRoutes, schoolRoutes, schoolRecordsRoutes, parentRoutes, adminRoutes, libraryRoutes];
 
 export function registerRoutes(app: DemoApp): void {
   for (const register of routeModules) register(app);

@@ -21,24 +21,25 @@ async function studentOf(req: DemoRequest): Promise<SeedStudent> {
 }
 
 /** A stored mark as a number when it is one ("17.50" → 17.5), else the text ("ABS"). */
-function markValue(outcome: string): number | string {
+// The parent routes read a child's results through these too.
+export function markValue(outcome: string): number | string {
   const value = Number(outcome);
   return outcome.trim() !== '' && Number.isFinite(value) ? value : outcome;
 }
 
-function percentageOf(outcome: string, maxScore: number): number | null {
+export function percentageOf(outcome: string, maxScore: number): number | null {
   const value = markValue(outcome);
   if (typeof value !== 'number' || !(maxScore > 0)) return null;
   return Math.round((value / maxScore) * 10000) / 100;
 }
 
-function ownOutcomes(store: AcademicStore, studentId: string): OutcomeRecord[] {
+export function ownOutcomes(store: AcademicStore, studentId: string): OutcomeRecord[] {
   return store.data.outcomes
     .filter((o) => o.studentId === studentId && store.assessmentById(o.assessmentId) !== undefined)
     .sort((x, y) => y.updatedAt.localeCompare(x.updatedAt));
 }
 
-function ownOutcome(store: AcademicStore, studentId: string, outcomeId: string): OutcomeRecord {
+export function ownOutcome(store: AcademicStore, studentId: string, outcomeId: string): OutcomeRecord {
   const outcome = store.outcomeById(outcomeId);
   if (!outcome || outcome.studentId !== studentId || !store.assessmentById(outcome.assessmentId)) {
     throw new HttpError(404, 'Grade not found');
@@ -58,7 +59,7 @@ function gradeItemOf(store: AcademicStore, o: OutcomeRecord) {
   };
 }
 
-function gradeDetailOf(store: AcademicStore, files: StoredFiles, o: OutcomeRecord) {
+export function gradeDetailOf(store: AcademicStore, files: StoredFiles, o: OutcomeRecord) {
   const a = store.assessmentById(o.assessmentId)!;
   const course = store.courseById(a.courseId);
   // The result shows the newest attempt, as the teacher sees it.

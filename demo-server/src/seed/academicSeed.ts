@@ -499,23 +499,50 @@ function seedOutcomes(data: AcademicData): OutcomeRecord[] {
   return out;
 }
 
+type PartPlan = {
+  name: string;
+  text: string;
+  correct: string;
+  max: number;
+};
+
 type QuestionPlan = {
   text: string;
   name: string;
   correct: string;
   max: number;
+  /** Marked part by part; the question's points are shared out over them in order. */
+  parts?: PartPlan[];
 };
 
 const FORCES_QUESTIONS: QuestionPlan[] = [
   { name: 'Newton’s first law', text: 'State Newton’s first law of motion.', correct: 'A body stays at rest or in uniform motion unless a net force acts on it.', max: 2 },
   { name: 'Resultant force', text: 'A 2 kg trolley accelerates at 3 m/s². Find the resultant force.', correct: 'F = ma = 2 × 3 = 6 N', max: 2 },
-  { name: 'Friction', text: 'Explain, with an example, how friction can be useful.', correct: 'Friction lets tyres grip the road so a car can brake and turn.', max: 3 },
+  {
+    name: 'Friction',
+    text: 'Explain, with an example, how friction can be useful.',
+    correct: 'Friction lets tyres grip the road so a car can brake and turn.',
+    max: 3,
+    parts: [
+      { name: '(a)', text: 'What is friction?', correct: 'A force that opposes motion between surfaces in contact.', max: 1 },
+      { name: '(b)', text: 'Give one example where friction is useful.', correct: 'Tyres gripping the road when a car brakes.', max: 2 },
+    ],
+  },
   { name: 'Weight', text: 'Calculate the weight of a 5 kg mass (g = 10 N/kg).', correct: 'W = mg = 50 N', max: 3 },
 ];
 
 const MIDTERM_QUESTIONS: QuestionPlan[] = [
   { name: 'Linear equations', text: 'Solve 3x + 7 = 22.', correct: 'x = 5', max: 30 },
-  { name: 'Quadratics', text: 'Factorise x² − 5x + 6 and solve x² − 5x + 6 = 0.', correct: '(x − 2)(x − 3); x = 2 or x = 3', max: 40 },
+  {
+    name: 'Quadratics',
+    text: 'Factorise x² − 5x + 6 and solve x² − 5x + 6 = 0.',
+    correct: '(x − 2)(x − 3); x = 2 or x = 3',
+    max: 40,
+    parts: [
+      { name: '(a)', text: 'Factorise x² − 5x + 6.', correct: '(x − 2)(x − 3)', max: 20 },
+      { name: '(b)', text: 'Solve x² − 5x + 6 = 0.', correct: 'x = 2 or x = 3', max: 20 },
+    ],
+  },
   { name: 'Probability', text: 'A fair die is thrown twice. Find the probability of a total of 7.', correct: '6/36 = 1/6', max: 30 },
 ];
 
@@ -523,6 +550,31 @@ function statusFor(points: number, max: number): string {
   if (points >= max) return 'correct';
   if (points <= 0) return 'incorrect';
   return 'partially-correct';
+}
+
+function feedbackFor(status: string): string {
+  if (status === 'correct') return 'Complete and correct.';
+  if (status === 'incorrect') return 'The answer does not address the question; review this topic.';
+  return 'Partly right; some steps or units are missing.';
+}
+
+function partResults(parts: PartPlan[] | undefined, points: number, answer: string): SubQuestionResult[] {
+  let left = points;
+  return (parts ?? []).map((part) => {
+    const given = Math.max(0, Math.min(part.max, left));
+    left -= given;
+    const status = statusFor(given, part.max);
+    return {
+      subQuestionName: part.name,
+      subQuestionText: part.text,
+      studentAnswer: answer,
+      correctAnswer: part.correct,
+      feedback: feedbackFor(status),
+      status,
+      pointsAwarded: given,
+      maxPoints: part.max,
+    };
+  });
 }
 
 function markingFor(
@@ -541,16 +593,11 @@ function markingFor(
       questionText: q.text,
       studentAnswer: answers[i] ?? '',
       correctAnswer: q.correct,
-      feedback:
-        status === 'correct'
-          ? 'Complete and correct.'
-          : status === 'incorrect'
-            ? 'The answer does not address the question; review this topic.'
-            : 'Partly right; some steps or units are missing.',
+      feedback: feedbackFor(status),
       status,
       pointsAwarded: points,
       maxPoints: q.max,
-      subQuestionResults: [],
+      subQuestionResults: partResults(q.parts, points, answers[i] ?? ''),
     };
   });
   return withTotals({

@@ -18,9 +18,12 @@ export const USER_IDS = {
   teacher: 'user-teacher',
   librarian: 'user-librarian',
   parent: 'user-parent',
+  parentByCode: 'user-parent-by-code',
   multi: 'user-multi',
   twoSchools: 'user-two-schools',
   noPortal: 'user-no-portal',
+  bursar: 'user-bursar',
+  registrar: 'user-registrar',
   amina: 'user-student-amina',
   jean: 'user-student-jean',
 } as const;
@@ -32,12 +35,15 @@ export const STUDENT_IDS = {
 
 export const PARENT_IDS = {
   claudine: 'parent-claudine-mukamana',
+  emmanuel: 'parent-emmanuel-habimana',
 } as const;
 
 export const ROLE_IDS = {
   teacher: 'role-teacher',
   schoolAdmin: 'role-school-admin',
   librarian: 'role-librarian',
+  bursar: 'role-bursar',
+  registrar: 'role-registrar',
 } as const;
 
 export interface SeedSchool {
@@ -131,6 +137,9 @@ export const roles: readonly SeedRole[] = [
   { id: ROLE_IDS.teacher, name: 'Teacher', permissions: ['students:read', 'classes:read'] },
   { id: ROLE_IDS.schoolAdmin, name: 'School Administrator', permissions: SCHOOL_ADMIN_PERMISSIONS },
   { id: ROLE_IDS.librarian, name: 'Librarian', permissions: ['library:manage'] },
+  // Office roles that open the school-admin portal with one area each.
+  { id: ROLE_IDS.bursar, name: 'Bursar', permissions: ['finance:read'] },
+  { id: ROLE_IDS.registrar, name: 'Registrar', permissions: ['students:read'] },
 ];
 
 export const students: readonly SeedStudent[] = [
@@ -167,18 +176,29 @@ export const parents: readonly SeedParent[] = [
     schoolId: SCHOOL_IDS.greenHills,
     childIds: [STUDENT_IDS.amina, STUDENT_IDS.jean],
   },
+  {
+    id: PARENT_IDS.emmanuel,
+    userId: USER_IDS.parentByCode,
+    firstName: 'Emmanuel',
+    lastName: 'Habimana',
+    schoolId: SCHOOL_IDS.greenHills,
+    childIds: [STUDENT_IDS.jean],
+  },
 ];
 
-/** E-mail accounts, each holding the demo password. */
+/** E-mail accounts, each holding the demo password but one that signs in by e-mailed code. */
 const emailAccounts: readonly SeedUser[] = [
   { id: USER_IDS.admin, name: 'Diane Ingabire', email: 'admin@daravurize.test', role: 'admin', password: DEMO_PASSWORD },
   { id: USER_IDS.schoolAdmin, name: 'Patrick Mugisha', email: 'schooladmin@daravurize.test', role: 'user', password: DEMO_PASSWORD },
   { id: USER_IDS.teacher, name: 'Alice Mukeshimana', email: 'teacher@daravurize.test', role: 'user', password: DEMO_PASSWORD },
   { id: USER_IDS.librarian, name: 'Samuel Niyonzima', email: 'librarian@daravurize.test', role: 'user', password: DEMO_PASSWORD },
   { id: USER_IDS.parent, name: 'Claudine Mukamana', email: 'parent@daravurize.test', role: 'user', password: DEMO_PASSWORD },
+  { id: USER_IDS.parentByCode, name: 'Emmanuel Habimana', email: 'parent2@daravurize.test', role: 'user', password: null },
   { id: USER_IDS.multi, name: 'Olivier Habineza', email: 'multi@daravurize.test', role: 'user', password: DEMO_PASSWORD },
   { id: USER_IDS.twoSchools, name: 'Esther Uwimana', email: 'twoschools@daravurize.test', role: 'user', password: DEMO_PASSWORD },
   { id: USER_IDS.noPortal, name: 'Noel Kamanzi', email: 'noportal@daravurize.test', role: 'user', password: DEMO_PASSWORD },
+  { id: USER_IDS.bursar, name: 'Grace Mutoni', email: 'bursar@daravurize.test', role: 'user', password: DEMO_PASSWORD },
+  { id: USER_IDS.registrar, name: 'Eric Ndahiro', email: 'registrar@daravurize.test', role: 'user', password: DEMO_PASSWORD },
 ];
 
 /** The account a student signs in with; `password` is null until one is chosen. */
@@ -207,6 +227,8 @@ export const memberships: readonly SeedMembership[] = [
   { userId: USER_IDS.multi, schoolId: SCHOOL_IDS.greenHills, roleId: ROLE_IDS.schoolAdmin },
   { userId: USER_IDS.twoSchools, schoolId: SCHOOL_IDS.greenHills, roleId: ROLE_IDS.teacher },
   { userId: USER_IDS.twoSchools, schoolId: SCHOOL_IDS.riverside, roleId: ROLE_IDS.teacher },
+  { userId: USER_IDS.bursar, schoolId: SCHOOL_IDS.greenHills, roleId: ROLE_IDS.bursar },
+  { userId: USER_IDS.registrar, schoolId: SCHOOL_IDS.greenHills, roleId: ROLE_IDS.registrar },
 ];
 
 export function schoolById(id: string): SeedSchool | undefined {

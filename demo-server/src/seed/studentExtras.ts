@@ -4,6 +4,7 @@
  * scanned answer pages take (the pages themselves are the stored files).
  */
 import type { MarkingResult, QuestionResult, SubmissionRecord } from './academics';
+import { BARE_JPEG_PAGE } from './jpegPage';
 import type { StoredFiles } from './teacherExtras';
 
 /**
@@ -12,18 +13,23 @@ import type { StoredFiles } from './teacherExtras';
  */
 const PAGED_ANALYSES = new Set(['sub-midterm-amina-1']);
 
+/** Submissions whose second page the service holds as bare base64 JPEG data. */
+const BARE_JPEG_SECOND_PAGE = new Set(['sub-forces-jean-1']);
+
 function pageImages(submission: SubmissionRecord) {
   return submission.rawFiles.filter((file) => file.contentType === 'image');
 }
 
 /**
- * The answer pages as the result detail receives them: stored file ids, and
- * for a paged analysis the other forms the service also keeps (a path on the
- * service, an inline data URI), so every form reaches the app.
+ * The answer pages as the result detail receives them: stored file ids; for a
+ * paged analysis also the other forms the service keeps (a path on the
+ * service, an inline data URI) and for one older upload bare base64 JPEG data,
+ * so every form reaches the app.
  */
 export function answerPaperImages(submission: SubmissionRecord, files: StoredFiles): string[] {
   const mixed = PAGED_ANALYSES.has(submission.id);
   return pageImages(submission).map((file, index) => {
+    if (index === 1 && BARE_JPEG_SECOND_PAGE.has(submission.id)) return BARE_JPEG_PAGE;
     const id = file.storageId;
     if (!id) return file.url ?? '';
     if (mixed && index % 3 === 1) return `/api/storage/${id}`;

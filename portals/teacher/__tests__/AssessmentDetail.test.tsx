@@ -266,7 +266,10 @@ describe('marks entry for a large class', () => {
 
     mockFieldRenders.clear();
     const target = 'Score for Student 003';
+    // Focus redraws the field for its border, and only that field.
     fireEvent(screen.getByLabelText(target), 'focus');
+    expect([...mockFieldRenders.keys()]).toEqual([target]);
+    mockFieldRenders.clear();
     fireEvent.changeText(screen.getByLabelText(target), '4');
     fireEvent.changeText(screen.getByLabelText(target), '45');
     expect([...mockFieldRenders.keys()]).toEqual([target]);

@@ -80,7 +80,7 @@ describe('TeacherStudentOutcome', () => {
     expect(screen.getByText('title: Amani Uwase')).toBeTruthy();
     expect(screen.getByText('Algebra test · Mathematics')).toBeTruthy();
     expect(screen.getByText('Remarks: Neat')).toBeTruthy();
-    expect(screen.getByRole('progressbar', { name: 'Score' }).props.accessibilityValue.now).toBe(75);
+    expect(screen.getByRole('progressbar', { name: 'Score' })).toHaveAccessibilityValue({ now: 75 });
 
     // The newest by creation time, though another has the higher attempt number.
     expect(await screen.findByText('Attempt 1')).toBeTruthy();

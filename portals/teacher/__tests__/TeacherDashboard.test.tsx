@@ -62,7 +62,7 @@ describe('TeacherDashboard', () => {
     open();
     expect(await screen.findByText('12 of 40 expected marks recorded · 2025/2026')).toBeTruthy();
     expect(fetchDouble().calls(DASHBOARD)[0].query).toEqual({ academicYear: '2025/2026' });
-    expect(screen.getByRole('progressbar', { name: 'Graded' }).props.accessibilityValue.now).toBe(30);
+    expect(screen.getByRole('progressbar', { name: 'Graded' })).toHaveAccessibilityValue({ now: 30 });
     for (const [label, value] of [['Classes', '2'], ['Students', '0'], ['Courses', '3'], ['Assessments', '5']]) {
       expect(screen.getByText(label)).toBeTruthy();
       expect(screen.getByText(value)).toBeTruthy();

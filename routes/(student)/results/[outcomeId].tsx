@@ -7,7 +7,7 @@ import { usePullRefresh } from '@/core/usePullRefresh';
 import { useSingleSubmit } from '@/core/useSingleSubmit';
 import type { GradeDetail } from '@/portals/shared/grades';
 import { extractAnalysisQuestions, extractAnalysisSummary, type AnalysisQuestion, type AnalysisSummary } from '@/portals/student/analysis';
-import { answerPages } from '@/portals/student/answerPages';
+import { answerPages } from '@/portals/shared/answerPages';
 import { formatDecimal } from '@/portals/student/format';
 import { useCreateReclaim, useGradeDetail, useGradeReclaims } from '@/portals/student/queries';
 import {

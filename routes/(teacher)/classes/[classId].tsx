@@ -14,7 +14,7 @@ import {
 } from '@/portals/teacher/classes';
 import { studentDisplayName } from '@/portals/teacher/format';
 import { useClassStudents, useTeacherClass } from '@/portals/teacher/queries';
-import { routeParam } from '@/portals/teacher/routes';
+import { routeParam } from '@/portals/shared/routeParam';
 import type { ClassStudent, TeacherClass } from '@/portals/teacher/types';
 import {
   AppText,

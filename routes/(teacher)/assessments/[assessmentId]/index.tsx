@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useSchool } from '@/core/school';
+import { shown } from '@/portals/shared/format';
 import { MarkRow } from '@/portals/teacher/MarkRow';
 import {
   assessmentInfoLine,
@@ -13,7 +13,8 @@ import {
   resultTone,
 } from '@/portals/teacher/marks';
 import { studentDisplayName } from '@/portals/teacher/format';
-import { routeParam, teacherHref } from '@/portals/teacher/routes';
+import { routeParam } from '@/portals/shared/routeParam';
+import { teacherHref } from '@/portals/teacher/routes';
 import type { Assessment, Outcome, StudentRef } from '@/portals/teacher/types';
 import { DETAIL_SEGMENTS, useAssessmentDetail, type DetailSegment } from '@/portals/teacher/useAssessmentDetail';
 import { usePullRefresh } from '@/core/usePullRefresh';
@@ -60,7 +61,7 @@ function DetailHeader({ assessment, recorded, maxScore, segment, onSegment, sear
         <View style={styles.infoBottom}>
           <AppText variant="body">Max score: {maxScore}</AppText>
           <AppText variant="body">
-            {recorded}/{assessment.studentCount} graded
+            {recorded}/{shown(assessment.studentCount)} graded
           </AppText>
         </View>
       </Card>
@@ -126,8 +127,7 @@ function GuideBody({ assessment }: { assessment: Assessment }) {
 export default function TeacherAssessmentDetail() {
   const router = useRouter();
   const assessmentId = routeParam(useLocalSearchParams<{ assessmentId: string }>().assessmentId);
-  const { schoolId } = useSchool();
-  const detail = useAssessmentDetail(schoolId, assessmentId);
+  const detail = useAssessmentDetail(assessmentId);
   const { assessment, outcomes, students, saved, maxScore, segment, onSave, onClear } = detail;
 
   const studentList = students.data ?? NO_STUDENTS;

@@ -1,8 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useSchool } from '@/core/school';
-import { routeParam } from '@/portals/teacher/routes';
+import { routeParam } from '@/portals/shared/routeParam';
 import {
   aiScoreText,
   localDate,
@@ -113,8 +112,7 @@ export default function TeacherStudentOutcome() {
   const params = useLocalSearchParams<{ assessmentId: string; studentId: string }>();
   const assessmentId = routeParam(params.assessmentId);
   const studentId = routeParam(params.studentId);
-  const { schoolId } = useSchool();
-  const view = useStudentOutcome(schoolId, assessmentId, studentId);
+  const view = useStudentOutcome(assessmentId, studentId);
   const { assessment, outcomes, submissions, detail, latest, mark, maxScore, percentage } = view;
   const pull = usePullRefresh(view.refetchAll);
   const marking = detail.data?.markingResult ?? null;

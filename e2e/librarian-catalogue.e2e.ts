@@ -1,0 +1,266 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { expectPath, screenshot, signInWithEmail, useApp } from './harness';
+
+// The demo library at Green Hills: 31 titles, 128 copies, three out on loan
+// (one of them past due).
+const SEED = { total: 128, available: 125, borrowed: 3, overdue: 1 } as const;
+
+const OFF_SCREEN = '[aria-hidden="true"] *';
+
+/** Text on the shown screen (other tabs stay in the page, hidden from assistive tech). */
+const shown = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .and(page.locator(`:not(${OFF_SCREEN})`));
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** Answers every confirm and alert, keeping their texts in order. */
+function acceptDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+async function signInAsLibrarian(page: Page): Promise<void> {
+  await signInWithEmail(page, 'librarian@daravurize.test');
+  await expectPath(page, '/');
+  await shown(page, 'Library utilization').first().waitFor();
+}
+
+/** The figure of the shown stat card with this label. */
+async function statValue(page: Page, label: string): Promise<string> {
+  const figures = await page.evaluate((wanted) => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll('div[dir="auto"]')) {
+      if (el.textContent !== wanted || el.closest('[aria-hidden="true"]')) continue;
+      const card = el.parentElement?.parentElement;
+      const figure = card?.children[1];
+      if (card?.children[0] === el.parentElement && figure?.getAttribute('dir') === 'auto') out.push(figure.textContent ?? '');
+    }
+    return out;
+  }, label);
+  assert.equal(figures.length, 1, `one shown "${label}" card, found ${JSON.stringify(figures)}`);
+  return figures[0];
+}
+
+async function expectStats(page: Page, expected: Record<string, number>): Promise<void> {
+  for (const [label, value] of Object.entries(expected)) {
+    const until = Date.now() + 10_000;
+    let got = await statValue(page, label);
+    while (got !== String(value) && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      got = await statValue(page, label);
+    }
+    assert.equal(got, String(value), `stat card "${label}"`);
+  }
+}
+
+/** Waits until a sliding sheet has come to rest, so a screenshot shows where it stays. */
+async function settled(locator: Locator): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 50; i += 1) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 120));
+  }
+  assert.fail('the sheet did not come to rest');
+}
+
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
+
+/** The book rows shown, by title. */
+async function bookTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"]')]
+      .filter((el) => !el.closest('[aria-hidden="true"]') && /\d+\/\d+$/.test(el.textContent ?? ''))
+      .map((el) => el.querySelector('div[dir="auto"]')?.textContent ?? ''),
+  );
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByLabel('Search by title, author, or ISBN…').filter({ visible: true }).fill(text);
+}
+
+describe('librarian dashboard and catalogue in the browser', () => {
+  const app = useApp();
+
+  it('lands on the dashboard, adds, edits, finds, pages, deletes and opens books', async () => {
+    const { page, errors, context } = await app().newPage();
+    const dialogs = acceptDialogs(page);
+    await signInAsLibrarian(page);
+
+    await expectStats(page, { 'Total books': SEED.total, Available: SEED.available, Borrowed: SEED.borrowed, Overdue: SEED.overdue });
+    await shown(page, 'Past due date').first().waitFor();
+    await shown(page, '2%').first().waitFor();
+    await shown(page, `${SEED.borrowed} of ${SEED.total} copies`).first().waitFor();
+    await shown(page, 'Borrowed by category').first().waitFor();
+    await shown(page, 'Recent activity').first().waitFor();
+    await shown(page, /borrowed "Things Fall Apart"/).first().waitFor();
+    await shown(page, /ago$/).first().waitFor();
+    await screenshot(page, 'librarian-dashboard-light');
+
+    await tab(page, 'Books').click();
+    await expectPath(page, '/books');
+    await shown(page, 'Algebra Step by Step').first().waitFor();
+    await screenshot(page, 'librarian-books-light');
+
+    // Add a book.
+    await button(page, 'Add').click();
+    const sheetTitle = page.getByRole('heading', { name: 'Add book' });
+    await sheetTitle.waitFor();
+    assert.equal(await field(page, 'Quantity').inputValue(), '1');
+    await field(page, 'Title').fill('  Reading for Testers  ');
+    await field(page, 'Author').fill('Ada Writer');
+    await field(page, 'Category').fill('Science');
+    await field(page, 'Quantity').fill('2');
+    await settled(page.getByRole('heading', { name: 'Add book' }));
+    await screenshot(page, 'librarian-book-form-light');
+    await button(page, 'Add book').last().click();
+    await sheetTitle.waitFor({ state: 'hidden' });
+
+    await search(page, 'reading for');
+    await button(page, /^Reading for Testers/).first().waitFor();
+    await shown(page, 'Ada Writer').first().waitFor();
+    await shown(page, '2/2').first().waitFor();
+
+    // Edit it, clearing the author: the server clears it too.
+    await button(page, /^Reading for Testers/).first().click();
+    await page.getByRole('heading', { name: 'Edit book' }).waitFor();
+    assert.equal(await field(page, 'Author').inputValue(), 'Ada Writer');
+    await field(page, 'Author').fill('');
+    await button(page, 'Save changes').click();
+    await page.getByRole('heading', { name: 'Edit book' }).waitFor({ state: 'hidden' });
+    await shown(page, 'Ada Writer').first().waitFor({ state: 'detached' });
+    await page.reload();
+    await shown(page, 'Algebra Step by Step').first().waitFor();
+    await search(page, 'reading for');
+    await button(page, /^Reading for Testers/).first().waitFor();
+    assert.equal(await shown(page, 'Ada Writer').count(), 0);
+    await shown(page, 'Science').first().waitFor();
+
+    // The dashboard counts the two new copies.
+    await tab(page, 'Dashboard').click();
+    await expectStats(page, { 'Total books': SEED.total + 2, Available: SEED.available + 2 });
+    await tab(page, 'Books').click();
+
+    // Search and category filter.
+    await search(page, 'achebe');
+    await page.waitForFunction(() => document.body.innerText.includes('Arrow of God'));
+    assert.deepEqual(await bookTitles(page), ['Arrow of God', 'Things Fall Apart']);
+    await search(page, '');
+    await shown(page, 'Algebra Step by Step').first().waitFor();
+    await button(page, 'All categories').click();
+    await page.getByRole('heading', { name: 'All categories' }).waitFor();
+    await button(page, 'History').last().click();
+    await page.getByRole('heading', { name: 'All categories' }).waitFor({ state: 'hidden' });
+    await shown(page, 'Rwanda: A Short History').first().waitFor();
+    await page.waitForFunction(() => !document.body.innerText.includes('Algebra Step by Step'));
+    assert.deepEqual(await bookTitles(page), [
+      'Great Empires of Africa',
+      'Rwanda: A Short History',
+      'The Scramble for Africa',
+      'World Wars Explained',
+    ]);
+    await search(page, 'nothing like this');
+    await shown(page, 'No books found').first().waitFor();
+    await shown(page, 'Try a different search or category.').first().waitFor();
+    await search(page, '');
+    // The filter keeps its name while a category is chosen.
+    await button(page, 'All categories').first().click();
+    await page.getByRole('heading', { name: 'All categories' }).waitFor();
+    await button(page, 'All categories').last().click();
+    await shown(page, 'Algebra Step by Step').first().waitFor();
+
+    // The first page holds 25 titles; the next is asked for only as the list nears its end.
+    const secondPages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/library/books') && url.searchParams.get('page') === '2') secondPages.push(url.search);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.deepEqual(secondPages, []);
+    for (let i = 0; i < 20 && (await shown(page, 'World Wars Explained').count()) === 0; i += 1) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 1500);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    await shown(page, 'World Wars Explained').first().waitFor();
+    assert.deepEqual(secondPages, ['?page=2&limit=25']);
+    await screenshot(page, 'librarian-books-end-light');
+
+    // Delete the added book through the confirmation.
+    await search(page, 'reading for');
+    await button(page, /^Reading for Testers/).first().click();
+    await page.getByRole('heading', { name: 'Edit book' }).waitFor();
+    await button(page, 'Delete book').click();
+    await page.getByRole('heading', { name: 'Edit book' }).waitFor({ state: 'hidden' });
+    assert.ok(dialogs.some((text) => text.includes('Delete "Reading for Testers"?')), JSON.stringify(dialogs));
+    await shown(page, 'No books found').first().waitFor();
+
+    // An https ebook opens in a new browser window; the form stays closed.
+    await context.route('https://example.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'ebook' }));
+    await search(page, 'world atlas');
+    const open = page.getByRole('button', { name: 'Open ebook: World Atlas (PDF)', exact: true }).filter({ visible: true });
+    await open.waitFor();
+    const [popup] = await Promise.all([context.waitForEvent('page'), open.click()]);
+    assert.equal(popup.url(), 'https://example.org/ebooks/world-atlas.pdf');
+    await popup.close();
+    assert.equal(await page.getByRole('heading', { name: 'Edit book' }).count(), 0);
+
+    // A javascript: address is never offered.
+    await search(page, 'old maps');
+    await button(page, /^Old Maps of the Region/).first().waitFor();
+    assert.equal(await page.getByRole('button', { name: /^Open ebook/ }).filter({ visible: true }).count(), 0);
+
+    await tab(page, 'Dashboard').click();
+    await expectStats(page, { 'Total books': SEED.total, Available: SEED.available });
+    assert.deepEqual(errors, []);
+  });
+
+  it('refuses a book without a title and keeps what was typed', async () => {
+    const { page, errors } = await app().newPage();
+    const dialogs = acceptDialogs(page);
+    await signInAsLibrarian(page);
+    await tab(page, 'Books').click();
+    await button(page, 'Add').click();
+    await page.getByRole('heading', { name: 'Add book' }).waitFor();
+    await field(page, 'Author').fill('Nobody');
+    await field(page, 'Publication year').fill('0x7E3');
+    await button(page, 'Add book').last().click();
+    await field(page, 'Title').fill('Hex Year');
+    await button(page, 'Add book').last().click();
+    const until = Date.now() + 5000;
+    while (dialogs.length < 2 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.deepEqual(dialogs, ['Missing title\n\nA book title is required.', 'Invalid year\n\nEnter a valid publication year, e.g. 2019.']);
+    assert.equal(await field(page, 'Author').inputValue(), 'Nobody');
+    assert.deepEqual(errors, []);
+  });
+
+  it('draws the dashboard, the catalogue and the form in the dark', async () => {
+    const { page, errors } = await app().newPage({ colorScheme: 'dark' });
+    await signInAsLibrarian(page);
+    await expectStats(page, { 'Total books': SEED.total });
+    await screenshot(page, 'librarian-dashboard-dark');
+    await tab(page, 'Books').click();
+    await shown(page, 'Algebra Step by Step').first().waitFor();
+    await screenshot(page, 'librarian-books-dark');
+    await button(page, /^Algebra Step by Step/).first().click();
+    const title = page.getByRole('heading', { name: 'Edit book' });
+    await title.waitFor();
+    await settled(title);
+    await screenshot(page, 'librarian-book-form-dark');
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,158 @@
+import { apiClient, type ApiClient, type ApiResult } from '@/core/apiClient';
+
+import { readMany, readOne, readPaged, write } from '../shared/answers';
+import type { PagedList } from '../shared/lists';
+import {
+  readAdminRole,
+  readInvoice,
+  readMetricsRecord,
+  readPlatformSchoolItem,
+  readPlatformStats,
+  readPlatformUser,
+  readRevenueReport,
+  readSchoolDetail,
+  readSchoolStats,
+  readServicePlan,
+  readSubscription,
+} from './readers';
+import type {
+  AdminRole,
+  MetricsRange,
+  MetricsRecord,
+  MetricsTab,
+  PageQuery,
+  PlatformSchoolItem,
+  PlatformSchoolStats,
+  PlatformStats,
+  PlatformUser,
+  RevenueReport,
+  SchoolDetail,
+  SchoolInvoice,
+  SchoolsQuery,
+  SchoolSubscription,
+  ServicePlan,
+} from './types';
+import { isRecord, own, textOrNull, type Reader } from '../shared/read';
+
+export type AccountProfile = { name: string; email: string };
+export type PasswordStatus = { hasPassword: boolean };
+
+const readProfile: Reader<AccountProfile> = (value) =>
+  isRecord(value) ? { name: textOrNull(own(value, 'name')) ?? '', email: textOrNull(own(value, 'email')) ?? '' } : null;
+const readPasswordStatus: Reader<PasswordStatus> = (value) =>
+  isRecord(value) ? { hasPassword: own(value, 'hasPassword') === true } : null;
+
+const METRICS_TEXTS: Record<MetricsTab, { failure: string; missing: string }> = {
+  overview: { failure: 'Failed to fetch metrics overview', missing: 'Overview metrics missing' },
+  revenue: { failure: 'Failed to fetch revenue metrics', missing: 'Revenue metrics missing' },
+  growth: { failure: 'Failed to fetch growth metrics', missing: 'Growth metrics missing' },
+  engagement: { failure: 'Failed to fetch engagement metrics', missing: 'Engagement metrics missing' },
+  scorlane: { failure: 'Failed to fetch Scorlane metrics', missing: 'Scorlane metrics missing' },
+};
+
+/**
+ * A paged body must carry its list: an absent body or `data` fails with the
+ * "missing" text, while a body without `pagination` reads as one page.
+ */
+async function readPagedList<T>(
+  request: Promise<ApiResult>,
+  read: Reader<T>,
+  options: { failure: string; missing: string },
+): Promise<PagedList<T>> {
+  const result = await request;
+  const body = result.data;
+  if (!result.error && (body === null || body === undefined || (isRecord(body) && own(body, 'data') == null))) {
+    throw new Error(options.missing);
+  }
+  return readPaged(Promise.resolve(result), read, options);
+}
+
+export function createAdminApi(client: ApiClient) {
+  const v1 = client.api.v1;
+  const admin = v1.admin;
+  const me = v1.me;
+
+  function metrics(tab: MetricsTab, range: MetricsRange): Promise<MetricsRecord> {
+    return readOne(admin.metrics[tab].get({ query: { range } }), readMetricsRecord, METRICS_TEXTS[tab]);
+  }
+
+  return {
+    getStats: (): Promise<PlatformStats> =>
+      readOne(admin.stats.get(), readPlatformStats, { failure: 'Failed to fetch dashboard stats', missing: 'Dashboard stats missing' }),
+
+    getMetricsOverview: (range: MetricsRange) => metrics('overview', range),
+    getMetricsRevenue: (range: MetricsRange) => metrics('revenue', range),
+    getMetricsGrowth: (range: MetricsRange) => metrics('growth', range),
+    getMetricsEngagement: (range: MetricsRange) => metrics('engagement', range),
+    getMetricsScorlane: (range: MetricsRange) => metrics('scorlane', range),
+
+    getSchools: ({ page, limit, search }: SchoolsQuery): Promise<PagedList<PlatformSchoolItem>> =>
+      readPagedList(v1.schools.get({ query: { page, limit, search: search || undefined } }), readPlatformSchoolItem, {
+        failure: 'Failed to fetch schools',
+        missing: 'Schools response missing',
+      }),
+    getSchool: (id: string): Promise<SchoolDetail> =>
+      readOne(v1.schools({ id }).get(), readSchoolDetail, { failure: 'Failed to fetch school', missing: 'School missing' }),
+    getSchoolStats: (id: string): Promise<PlatformSchoolStats> =>
+      readOne(v1.schools({ id }).stats.get(), readSchoolStats, {
+        failure: 'Failed to fetch school stats',
+        missing: 'School stats missing',
+      }),
+
+    getPlans: (): Promise<ServicePlan[]> =>
+      readMany(admin.billing.plans.get(), readServicePlan, { failure: 'Failed to fetch service plans' }),
+    getSubscriptions: (): Promise<SchoolSubscription[]> =>
+      readMany(admin.billing.subscriptions.get(), readSubscription, { failure: 'Failed to fetch subscriptions' }),
+    getInvoices: (): Promise<SchoolInvoice[]> =>
+      readMany(admin.billing.invoices.get(), readInvoice, { failure: 'Failed to fetch invoices' }),
+    getRevenueReport: (startDate: string, endDate: string): Promise<RevenueReport> =>
+      readOne(admin.billing.revenue.get({ query: { startDate, endDate } }), readRevenueReport, {
+        failure: 'Failed to fetch revenue report',
+        missing: 'Revenue report missing',
+      }),
+
+    getUsers: ({ page, limit }: PageQuery): Promise<PagedList<PlatformUser>> =>
+      readPagedList(admin.users.get({ query: { page, limit } }), readPlatformUser, {
+        failure: 'Failed to fetch users',
+        missing: 'Users response missing',
+      }),
+    getRoles: ({ page, limit }: PageQuery): Promise<PagedList<AdminRole>> =>
+      readPagedList(admin.roles.get({ query: { page, limit } }), readAdminRole, {
+        failure: 'Failed to fetch roles',
+        missing: 'Roles response missing',
+      }),
+
+    getProfile: (): Promise<AccountProfile> =>
+      readOne(me.get(), readProfile, { failure: 'Failed to fetch profile', missing: 'Profile missing' }),
+    updateProfile: async (profile: { name: string; email: string }): Promise<AccountProfile> => {
+      const data = await write(me.patch(profile), {
+        failure: 'Failed to update profile',
+        byStatus: { 409: 'Email is already in use by another account' },
+      });
+      const updated = data === null ? null : readProfile(data);
+      if (updated === null) throw new Error('Profile missing');
+      return updated;
+    },
+    hasPassword: (): Promise<PasswordStatus> =>
+      readOne(me['has-password'].get(), readPasswordStatus, {
+        failure: 'Failed to check password status',
+        missing: 'Password status missing',
+      }),
+    setPassword: async (password: string): Promise<void> => {
+      await write(me.password.post({ password }), {
+        failure: 'Failed to set password',
+        byStatus: { 409: 'Password already set. Use change password instead.' },
+      });
+    },
+    changePassword: async (oldPassword: string, newPassword: string): Promise<void> => {
+      await write(me.password.patch({ oldPassword, newPassword }), {
+        failure: 'Failed to update password',
+        byStatus: { 403: 'Current password is incorrect', 404: 'No password set yet. Set a password first.' },
+      });
+    },
+  };
+}
+
+export type AdminApi = ReturnType<typeof createAdminApi>;
+
+export const adminApi: AdminApi = createAdminApi(apiClient);

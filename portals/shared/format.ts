@@ -1,0 +1,7 @@
+/** How a value the service left out (or sent of the wrong kind) is drawn. */
+export const MISSING = '—';
+
+/** The value as text, or "—" when it is absent. */
+export function shown(value: number | string | null | undefined): string {
+  return value === null || value === undefined || value === '' ? MISSING : String(value);
+}

@@ -1,0 +1,190 @@
+import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+
+import { showAlert } from '@/ui/alert';
+
+import { refillFields, type AccountApi, type PasswordChangeInput, type ProfileFields, type ProfileInput } from './account';
+
+export type AlertText = { title: string; message: string };
+
+/** Why a form was not sent: shown as an alert, or its message under the form. */
+export type Refusal = { title: string; message: string };
+
+export type ProfileCheck = { ok: true; body: ProfileInput } | ({ ok: false } & Refusal);
+
+export type PasswordForm = { hasPassword: boolean; currentPassword: string; newPassword: string; confirmPassword: string };
+
+export type AccountFormOptions = {
+  api: AccountApi;
+  keys: { profile: QueryKey; passwordStatus: QueryKey };
+  /** Key prefixes refreshed after each successful write. */
+  refresh: { profileSaved: readonly QueryKey[]; passwordSet: readonly QueryKey[]; passwordChanged: readonly QueryKey[] };
+  /** `'alert'`: failures and refusals as alerts; `'inline'`: as `profileError` / `passwordError` under the forms. */
+  failures: 'alert' | 'inline';
+  texts: {
+    profileSaved: AlertText;
+    passwordSet: AlertText;
+    passwordChanged: AlertText;
+    /** Alert titles of a failed write (alert mode). */
+    profileFailed: string;
+    passwordFailed: string;
+  };
+  /** The profile form's checks; the body it gives is what is sent. */
+  checkProfile: (fields: ProfileFields) => ProfileCheck;
+  /** The password form's checks; null sends it (a first password without a status, a change with one). */
+  checkPassword: (form: PasswordForm) => Refusal | null;
+  /** Until the status is known: true asks for the current password, false offers to set one. */
+  hasPasswordUntilKnown?: boolean;
+};
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error && failure.message !== '' ? failure.message : 'Something went wrong.';
+}
+
+type PasswordRequest = { kind: 'set'; password: string } | { kind: 'change'; body: PasswordChangeInput };
+
+/**
+ * The own-account screen's state: the profile and password-status reads, the
+ * profile fields (filled from the loaded profile and again whenever it
+ * changes, never over a field edited and not yet saved), the password fields
+ * (emptied only after a successful write) and one request per press.
+ */
+export function useAccountForm(options: AccountFormOptions) {
+  const { api, keys, refresh, texts, failures } = options;
+  const queryClient = useQueryClient();
+  const profileQuery = useQuery({ queryKey: keys.profile, queryFn: api.getProfile });
+  const statusQuery = useQuery({ queryKey: keys.passwordStatus, queryFn: api.getPasswordStatus });
+  const profile = profileQuery.data ?? null;
+  const status = statusQuery.data;
+  const hasPassword = status ? status.hasPassword : (options.hasPasswordUntilKnown ?? false);
+
+  const [fields, setFields] = useState<ProfileFields>({ name: '', email: '' });
+  const [filledFrom, setFilledFrom] = useState<ProfileFields | null>(null);
+  if (profile && (filledFrom === null || profile.name !== filledFrom.name || profile.email !== filledFrom.email)) {
+    setFields(refillFields(fields, filledFrom, profile));
+    setFilledFrom({ name: profile.name, email: profile.email });
+  }
+
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [profileError, setProfileError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+
+  const refreshAll = (prefixes: readonly QueryKey[]) => {
+    for (const queryKey of prefixes) void queryClient.invalidateQueries({ queryKey });
+  };
+
+  const report = (title: string, message: string, inline: (text: string) => void) => {
+    if (failures === 'inline') inline(message);
+    else showAlert(title, message);
+  };
+
+  const saveProfile = useMutation({
+    mutationFn: (body: ProfileInput) => api.updateProfile(body),
+    onSuccess: (_saved, body) => {
+      setProfileError(null);
+      // What was sent is saved: those fields follow the next loaded profile again.
+      setFilledFrom(body);
+      setFields((now) => ({
+        name: now.name.trim() === body.name ? body.name : now.name,
+        email: now.email.trim() === body.email ? body.email : now.email,
+      }));
+      refreshAll(refresh.profileSaved);
+      showAlert(texts.profileSaved.title, texts.profileSaved.message);
+    },
+    onError: (failure) => report(texts.profileFailed, messageOf(failure), setProfileError),
+  });
+
+  const savePassword = useMutation({
+    mutationFn: (request: PasswordRequest) =>
+      request.kind === 'set' ? api.setPassword(request.password) : api.updatePassword(request.body),
+    onSuccess: (_done, request) => {
+      setPasswordError(null);
+      setCurrentPassword('');
+      setNewPassword('');
+      setConfirmPassword('');
+      const done = request.kind === 'set' ? texts.passwordSet : texts.passwordChanged;
+      refreshAll(request.kind === 'set' ? refresh.passwordSet : refresh.passwordChanged);
+      showAlert(done.title, done.message);
+    },
+    onError: (failure) => report(texts.passwordFailed, messageOf(failure), setPasswordError),
+  });
+
+  // A ref, not the mutation's state: two taps in one frame send one request.
+  const sending = useRef({ profile: false, password: false });
+
+  const { mutateAsync: sendProfile } = saveProfile;
+  const { checkProfile, checkPassword } = options;
+  const submitProfile = useCallback(() => {
+    if (sending.current.profile) return;
+    const check = checkProfile(fields);
+    if (!check.ok) {
+      report(check.title, check.message, setProfileError);
+      return;
+    }
+    sending.current.profile = true;
+    sendProfile(check.body)
+      .catch(() => undefined)
+      .finally(() => {
+        sending.current.profile = false;
+      });
+    // report only reads the options' failure mode
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fields, checkProfile, sendProfile]);
+
+  const { mutateAsync: sendPassword } = savePassword;
+  const submitPassword = useCallback(() => {
+    if (sending.current.password) return;
+    const refusal = checkPassword({ hasPassword, currentPassword, newPassword, confirmPassword });
+    if (refusal) {
+      report(refusal.title, refusal.message, setPasswordError);
+      return;
+    }
+    sending.current.password = true;
+    const request: PasswordRequest = hasPassword
+      ? { kind: 'change', body: { oldPassword: currentPassword, newPassword } }
+      : { kind: 'set', password: newPassword };
+    sendPassword(request)
+      .catch(() => undefined)
+      .finally(() => {
+        sending.current.password = false;
+      });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasPassword, currentPassword, newPassword, confirmPassword, checkPassword, sendPassword]);
+
+  const { refetch: refetchProfile } = profileQuery;
+  const { refetch: refetchStatus } = statusQuery;
+  const refetchAll = useCallback(() => Promise.all([refetchProfile(), refetchStatus()]), [refetchProfile, refetchStatus]);
+
+  const setName = useCallback((name: string) => setFields((now) => ({ ...now, name })), []);
+  const setEmail = useCallback((email: string) => setFields((now) => ({ ...now, email })), []);
+
+  return {
+    profileQuery,
+    statusQuery,
+    profile,
+    hasPassword,
+    refetchAll,
+    fields: {
+      name: fields.name,
+      setName,
+      email: fields.email,
+      setEmail,
+      currentPassword,
+      setCurrentPassword,
+      newPassword,
+      setNewPassword,
+      confirmPassword,
+      setConfirmPassword,
+    },
+    profileError,
+    passwordError,
+    submitProfile,
+    submitPassword,
+    savingProfile: saveProfile.isPending,
+    savingPassword: savePassword.isPending,
+  };
+}
+
+export type AccountForm = ReturnType<typeof useAccountForm>;
