@@ -24,6 +24,8 @@ describe('pct', () => {
     [-0.3, '0%'],
     [0, '0%'],
     [100, '100%'],
+    [(1e308 + 1e308) / 2, '—'],
+    [Number.NaN, '—'],
   ])('%p reads %s', (value, expected) => {
     expect(pct(value)).toBe(expected);
   });

@@ -195,8 +195,9 @@ export function readAssessmentTypeComparison(value: unknown): AssessmentTypeComp
 
 // Display rules.
 
-/** The nearest whole number with "%": halves go up, and a negative that rounds to zero reads 0%. */
+/** The nearest whole number with "%": halves go up, a negative that rounds to zero reads 0%, and an overflow reads "—". */
 export function pct(value: number): string {
+  if (!Number.isFinite(value)) return '—';
   const rounded = Math.round(value);
   return `${rounded === 0 ? 0 : rounded}%`;
 }

@@ -7,7 +7,7 @@ import { envelopeData } from '@/portals/shared/read';
 import { readChatMessage, readChatSession, type ChatMessage, type ChatSession } from './chatRecords';
 import { studentsApi } from './client';
 import { readList } from './records';
-import { readReplyStream, type ChunkReader } from './replyStream';
+import { readReplyStream, STREAM_SILENCE_LIMIT_MS, withinSilence, type ChunkReader } from './replyStream';
 
 export const STREAM_FAILED = 'Failed to stream tutor response';
 export const STREAM_UNAVAILABLE = 'Stream reader unavailable';
@@ -35,6 +35,8 @@ export type LearningChatDeps = {
   fetch?: StreamFetch;
   baseUrl?: string;
   authHeaders?: () => Record<string, string>;
+  /** How long the service may stay silent before the reply gives up. */
+  silenceMs?: number;
 };
 
 function chat() {
@@ -87,16 +89,32 @@ export function createLearningChatApi(deps: LearningChatDeps = {}) {
     async streamMessage({ sessionId, content, signal, onEvent }: StreamMessageRequest): Promise<void> {
       const url = streamAddress(deps.baseUrl ?? API_BASE_URL, sessionId);
       if (url === null) throw new Error(STREAM_FAILED);
-      const response = await doFetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...authHeaders() },
-        body: JSON.stringify({ content }),
-        ...(signal ? { signal } : {}),
-      });
-      if (!(response.status >= 200 && response.status < 300)) throw new Error(STREAM_FAILED);
-      const body = response.body;
-      if (!body || typeof body.getReader !== 'function') throw new Error(STREAM_UNAVAILABLE);
-      await readReplyStream(body.getReader(), onEvent, signal);
+      // Our own controller, so a silent service can be let go of as well as a cancelled reply.
+      const controller = new AbortController();
+      const cancel = () => controller.abort();
+      if (signal?.aborted) cancel();
+      signal?.addEventListener('abort', cancel);
+      const silenceMs = deps.silenceMs ?? STREAM_SILENCE_LIMIT_MS;
+      try {
+        const response = await withinSilence(
+          doFetch(url, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', ...authHeaders() },
+            body: JSON.stringify({ content }),
+            signal: controller.signal,
+          }),
+          silenceMs,
+        );
+        if (!(response.status >= 200 && response.status < 300)) throw new Error(STREAM_FAILED);
+        const body = response.body;
+        if (!body || typeof body.getReader !== 'function') throw new Error(STREAM_UNAVAILABLE);
+        await readReplyStream(body.getReader(), onEvent, signal, silenceMs);
+      } catch (error) {
+        cancel();
+        throw error;
+      } finally {
+        signal?.removeEventListener('abort', cancel);
+      }
     },
   };
 }

@@ -62,7 +62,9 @@ const ReclaimCard = memo(function ReclaimCard({ reclaim, onDecide }: CardProps) 
       </View>
       <View>
         <AppText variant="label">Reason</AppText>
-        <AppText variant="small">{reclaim.reason}</AppText>
+        <AppText variant="small" numberOfLines={6}>
+          {reclaim.reason}
+        </AppText>
       </View>
       {reclaim.status === 'pending' ? (
         <View style={styles.actions}>
