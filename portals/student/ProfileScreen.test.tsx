@@ -96,11 +96,20 @@ describe('account details', () => {
 
   it('takes a reloaded profile changed elsewhere into the fields', async () => {
     await open();
-    fireEvent.changeText(field('Full name'), 'Typing');
     double.on('GET /api/v1/me', { body: { data: { ...profile, name: 'Changed Elsewhere' } } });
     const pull = screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh as () => void;
     act(() => pull());
     await waitFor(() => expect(field('Full name').props.value).toBe('Changed Elsewhere'));
+  });
+
+  it('keeps a field being edited when a reloaded profile changes it, and refills the others', async () => {
+    await open();
+    fireEvent.changeText(field('Full name'), 'Typing');
+    double.on('GET /api/v1/me', { body: { data: { ...profile, name: 'Changed Elsewhere', email: 'elsewhere@x.test' } } });
+    const pull = screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh as () => void;
+    act(() => pull());
+    await waitFor(() => expect(field('Email').props.value).toBe('elsewhere@x.test'));
+    expect(field('Full name').props.value).toBe('Typing');
   });
 
   it('shows neither student nor school without a student in the session', async () => {
