@@ -270,9 +270,9 @@ describe('TeacherAssessmentDetail', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Guide' }));
     expect(screen.getByText('Show working for full marks')).toBeTruthy();
     expect(screen.getByText('Marking guide')).toBeTruthy();
-    expect(screen.getByLabelText('Marking guide page 2').props.source).toEqual({
-      uri: expect.stringMatching(/\/api\/storage\/c{32}$/),
-    });
+    expect(screen.getByLabelText('Marking guide page 2').props.source).toEqual([
+      { uri: expect.stringMatching(/\/api\/storage\/c{32}$/) },
+    ]);
   });
 
   it('shows the no-guide state without rubric or guide', async () => {

@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shown } from '@/portals/shared/format';
 import { MarkRow } from '@/portals/teacher/MarkRow';
@@ -25,13 +25,14 @@ import {
   EmptyState,
   ListFrame,
   ListRow,
+  PageImage,
   QueryView,
   Screen,
   SearchBar,
   SectionHeader,
   Segmented,
 } from '@/ui';
-import { Radius, Spacing, useTheme } from '@/ui/theme';
+import { Spacing, useTheme } from '@/ui/theme';
 
 const NO_STUDENTS: StudentRef[] = [];
 const NO_OUTCOMES: Outcome[] = [];
@@ -78,19 +79,6 @@ function DetailHeader({ assessment, recorded, maxScore, segment, onSegment, sear
         </>
       ) : null}
     </View>
-  );
-}
-
-function PageImage({ uri, label }: { uri: string; label: string }) {
-  return (
-    <Image
-      source={{ uri }}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-      resizeMode="contain"
-      style={styles.page}
-    />
   );
 }
 
@@ -286,5 +274,4 @@ const styles = StyleSheet.create({
   infoBottom: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.two },
   grow: { flex: 1 },
   list: { gap: Spacing.two, padding: Spacing.three, paddingBottom: Spacing.five },
-  page: { width: '100%', height: 420, borderRadius: Radius.md, backgroundColor: 'transparent' },
 });
