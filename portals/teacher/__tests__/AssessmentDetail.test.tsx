@@ -122,6 +122,15 @@ describe('TeacherAssessmentDetail', () => {
     expect(field('Amani Uwase').props.value).toBe('7.5');
   });
 
+  it('lets iOS inset the marks list for the keyboard, so the last rows can be reached while typing', async () => {
+    serve();
+    open();
+    const row = await screen.findByLabelText('Score for Cy Lee');
+    let list = row.parent;
+    while (list && list.props.automaticallyAdjustKeyboardInsets === undefined) list = list.parent;
+    expect(list?.props.automaticallyAdjustKeyboardInsets).toBe(true);
+  });
+
   it('shows the marks as loading, with no fields, until they arrive', async () => {
     serve();
     let answer: () => void = () => {};

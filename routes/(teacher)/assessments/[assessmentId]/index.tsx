@@ -225,6 +225,8 @@ export default function TeacherAssessmentDetail() {
           gap={0}
           contentStyle={styles.list}
           keyboardDismissMode="none"
+          // iOS lays the keyboard over the list: inset it and bring the focused field into view.
+          automaticallyAdjustKeyboardInsets
           initialNumToRender={12}
           maxToRenderPerBatch={12}
           windowSize={7}
