@@ -39,5 +39,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   label: { flexShrink: 0 },
-  value: { flex: 1, textAlign: 'right' },
+  // minWidth 0 lets one long word wrap inside the row instead of pushing past the card.
+  value: { flex: 1, minWidth: 0, textAlign: 'right' },
 });

@@ -68,9 +68,11 @@ export function barScale(data: readonly ChartItem[], maxValue?: number): number 
   return positiveOrNull(maxValue) ?? largestOr1(data);
 }
 
+/** Held inside the chart's own room: a bar past the scale would cover the controls above the chart. */
 export function barHeight(value: unknown, scale: number, height: number): number {
   const room = Math.max(0, finiteOr0(height) - BAR_VALUE_ROOM);
-  return Math.max(BAR_MIN_HEIGHT, (finiteOr0(value) / scale) * room);
+  const share = Math.min(1, Math.max(0, finiteOr0(finiteOr0(value) / scale)));
+  return Math.max(BAR_MIN_HEIGHT, share * room);
 }
 
 export const LINE_VIEW_WIDTH = 320;
@@ -99,10 +101,11 @@ export function lineGeometry(data: readonly ChartItem[], height: number, yMax?: 
   const step = n > 1 ? LINE_SPAN / (n - 1) : 0;
   const baselineY = h - LINE_PAD_Y;
 
-  const points = values.map((v, i) => ({
-    x: LINE_LEFT + i * step,
-    y: LINE_PAD_Y + (1 - (v - bottom) / span) * (h - 2 * LINE_PAD_Y),
-  }));
+  // Points past the top (or a span too wide to compute) stay inside the chart's box.
+  const points = values.map((v, i) => {
+    const y = LINE_PAD_Y + (1 - (v - bottom) / span) * (h - 2 * LINE_PAD_Y);
+    return { x: LINE_LEFT + i * step, y: Number.isFinite(y) ? Math.min(baselineY, Math.max(LINE_PAD_Y, y)) : baselineY };
+  });
 
   const areaPath =
     n > 1

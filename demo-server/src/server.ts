@@ -5,7 +5,7 @@ import type { DemoApp } from './app';
 import { createDemoAuth } from './auth/auth';
 import { REQUEST_COOKIE_HEADER, RESPONSE_COOKIE_HEADER } from './auth/cookies';
 import { readSession } from './auth/session';
-import { alterBody, answerWithFault, FaultTable, readFaultRules } from './http/faults';
+import { alterBody, altersBody, answerWithFault, FaultTable, readFaultRules } from './http/faults';
 import { HttpError, Router, parseJsonBody, readBody, type DemoRequest, type Reply } from './http/router';
 import { createStaticSite, type StaticSite } from './http/static';
 import { registerRoutes } from './routes';
@@ -208,7 +208,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     let reply = await found.handler(req);
     if (fault?.mode === 'drop' && answerWithFault(fault, res, reply)) return;
-    if (fault?.mode === 'null-text' || fault?.mode === 'huge-numbers') reply = { ...reply, body: alterBody(reply.body, fault.mode) };
+    if (fault && altersBody(fault.mode)) reply = { ...reply, body: alterBody(reply.body, fault.mode) };
     await send(res, reply, method);
   }
 

@@ -44,6 +44,11 @@ describe('test-mode faults', () => {
     await setFaults([{ path: `${CLASSES}*`, mode: 'huge-numbers' }]);
     const text = (await t.call(CLASSES, { cookie: teacher })).text;
     assert.match(text, /1e\+308/);
+
+    await setFaults([{ path: CLASSES, mode: 'long-text' }]);
+    const long = (await t.call(CLASSES, { cookie: teacher })).json.data as Record<string, unknown>[];
+    assert.equal((long[0].name as string).length, 100_000);
+    assert.equal(typeof long[0].id, 'string');
   });
 
   it('drops the body half-way', async () => {

@@ -164,7 +164,7 @@ const cases: Case[] = [
     route: 'GET /api/v1/me',
     failure: 'Failed to fetch profile',
     missing: { fails: 'Profile missing' },
-    sample: { body: { data: { name: 'Diane', email: 'd@x.test', role: 'admin' } }, gives: { name: 'Diane', email: 'd@x.test' } },
+    sample: { body: { data: { name: 'Diane', email: 'd@x.test', role: 'admin' } }, gives: expect.objectContaining({ name: 'Diane', email: 'd@x.test', role: 'admin' }) },
   },
   {
     name: 'updateProfile',
@@ -173,7 +173,7 @@ const cases: Case[] = [
     body: { name: 'Diane', email: 'd@x.test' },
     failure: 'Failed to update profile',
     missing: { fails: 'Profile missing' },
-    sample: { body: { data: { name: 'Diane', email: 'd@x.test' } }, gives: { name: 'Diane', email: 'd@x.test' } },
+    sample: { body: { data: { name: 'Diane', email: 'd@x.test' } }, gives: expect.objectContaining({ name: 'Diane', email: 'd@x.test' }) },
   },
   {
     name: 'hasPassword',

@@ -1,6 +1,7 @@
 import { apiClient, type ApiClient, type ApiResult } from '@/core/apiClient';
 
-import { readMany, readOne, readPaged, write } from '../shared/answers';
+import { createAccountApi, type AccountApi, type AccountProfile, type PasswordStatus, type ProfileInput } from '../shared/account';
+import { readMany, readOne, readPaged } from '../shared/answers';
 import type { PagedList } from '../shared/lists';
 import {
   readAdminRole,
@@ -32,15 +33,28 @@ import type {
   SchoolSubscription,
   ServicePlan,
 } from './types';
-import { isRecord, own, textOrNull, type Reader } from '../shared/read';
+import { isRecord, own, type Reader } from '../shared/read';
 
-export type AccountProfile = { name: string; email: string };
-export type PasswordStatus = { hasPassword: boolean };
-
-const readProfile: Reader<AccountProfile> = (value) =>
-  isRecord(value) ? { name: textOrNull(own(value, 'name')) ?? '', email: textOrNull(own(value, 'email')) ?? '' } : null;
-const readPasswordStatus: Reader<PasswordStatus> = (value) =>
-  isRecord(value) ? { hasPassword: own(value, 'hasPassword') === true } : null;
+/** The own-account operations with this portal's texts; the settings form reads them directly. */
+export function createAdminAccountApi(client: ApiClient): AccountApi {
+  return createAccountApi(client, {
+    failures: {
+      getProfile: 'Failed to fetch profile',
+      updateProfile: 'Failed to update profile',
+      hasPassword: 'Failed to check password status',
+      setPassword: 'Failed to set password',
+      updatePassword: 'Failed to update password',
+    },
+    byStatus: {
+      updateProfile: { 409: 'Email is already in use by another account' },
+      setPassword: { 409: 'Password already set. Use change password instead.' },
+      updatePassword: { 403: 'Current password is incorrect', 404: 'No password set yet. Set a password first.' },
+    },
+    missing: { getProfile: 'Profile missing', updateProfile: 'Profile missing', hasPassword: 'Password status missing' },
+    // A status without a boolean reads as no password yet: the screen offers to set one.
+    noBooleanPassword: 'set',
+  });
+}
 
 const METRICS_TEXTS: Record<MetricsTab, { failure: string; missing: string }> = {
   overview: { failure: 'Failed to fetch metrics overview', missing: 'Overview metrics missing' },
@@ -70,7 +84,7 @@ async function readPagedList<T>(
 export function createAdminApi(client: ApiClient) {
   const v1 = client.api.v1;
   const admin = v1.admin;
-  const me = v1.me;
+  const account = createAdminAccountApi(client);
 
   function metrics(tab: MetricsTab, range: MetricsRange): Promise<MetricsRecord> {
     return readOne(admin.metrics[tab].get({ query: { range } }), readMetricsRecord, METRICS_TEXTS[tab]);
@@ -122,33 +136,19 @@ export function createAdminApi(client: ApiClient) {
         missing: 'Roles response missing',
       }),
 
-    getProfile: (): Promise<AccountProfile> =>
-      readOne(me.get(), readProfile, { failure: 'Failed to fetch profile', missing: 'Profile missing' }),
-    updateProfile: async (profile: { name: string; email: string }): Promise<AccountProfile> => {
-      const data = await write(me.patch(profile), {
-        failure: 'Failed to update profile',
-        byStatus: { 409: 'Email is already in use by another account' },
-      });
-      const updated = data === null ? null : readProfile(data);
+    getProfile: () => account.getProfile() as Promise<AccountProfile>,
+    updateProfile: async (profile: ProfileInput): Promise<AccountProfile> => {
+      const updated = await account.updateProfile(profile);
       if (updated === null) throw new Error('Profile missing');
       return updated;
     },
-    hasPassword: (): Promise<PasswordStatus> =>
-      readOne(me['has-password'].get(), readPasswordStatus, {
-        failure: 'Failed to check password status',
-        missing: 'Password status missing',
-      }),
+    hasPassword: () => account.getPasswordStatus() as Promise<PasswordStatus>,
+    // The password writes read nothing of the reply.
     setPassword: async (password: string): Promise<void> => {
-      await write(me.password.post({ password }), {
-        failure: 'Failed to set password',
-        byStatus: { 409: 'Password already set. Use change password instead.' },
-      });
+      await account.setPassword(password);
     },
     changePassword: async (oldPassword: string, newPassword: string): Promise<void> => {
-      await write(me.password.patch({ oldPassword, newPassword }), {
-        failure: 'Failed to update password',
-        byStatus: { 403: 'Current password is incorrect', 404: 'No password set yet. Set a password first.' },
-      });
+      await account.updatePassword({ oldPassword, newPassword });
     },
   };
 }
@@ -156,3 +156,5 @@ export function createAdminApi(client: ApiClient) {
 export type AdminApi = ReturnType<typeof createAdminApi>;
 
 export const adminApi: AdminApi = createAdminApi(apiClient);
+
+export const adminAccountApi: AccountApi = createAdminAccountApi(apiClient);

@@ -1,5 +1,5 @@
 // What the platform admin's lists and cards write, apart from the screens.
-import { joinParts } from '@/portals/student/format';
+import { joinParts } from '@/portals/shared/text';
 import type { Tone } from '@/ui/theme';
 
 import { formatDate } from './format';

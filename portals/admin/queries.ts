@@ -45,3 +45,32 @@ export function usePlatformUsers() {
 export function useAdminRoles() {
   return useQuery({ queryKey: adminKeys.roles(), queryFn: () => adminApi.getRoles({ page: 1, limit: USERS_PAGE_SIZE }) });
 }
+
+/** The billing screen names schools from the first page of 200 only. */
+export const SCHOOL_LOOKUP_SIZE = 200;
+
+export function useInvoices() {
+  return useQuery({ queryKey: adminKeys.invoices(), queryFn: () => adminApi.getInvoices() });
+}
+
+export function useSubscriptions() {
+  return useQuery({ queryKey: adminKeys.subscriptions(), queryFn: () => adminApi.getSubscriptions() });
+}
+
+export function usePlans() {
+  return useQuery({ queryKey: adminKeys.plans(), queryFn: () => adminApi.getPlans() });
+}
+
+export function useSchoolLookup() {
+  return useQuery({
+    queryKey: adminKeys.schoolLookup(),
+    queryFn: () => adminApi.getSchools({ page: 1, limit: SCHOOL_LOOKUP_SIZE }),
+  });
+}
+
+export function useRevenueReport(startDate: string, endDate: string) {
+  return useQuery({
+    queryKey: adminKeys.revenueReport(startDate, endDate),
+    queryFn: () => adminApi.getRevenueReport(startDate, endDate),
+  });
+}

@@ -6,8 +6,3 @@ export const adminHref = {
   users: '/(admin)/more/users' as const,
   settings: '/(admin)/more/settings' as const,
 };
-
-/** A route parameter given once as a non-empty text; null when absent, empty or repeated. */
-export function singleRouteParam(value: string | string[] | undefined): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}

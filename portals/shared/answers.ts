@@ -7,7 +7,7 @@
  *   write(node.patch(body), { failure: 'Failed to update profile', byStatus: { 409: '…' } })
  *
  * A failed call rejects with an Error whose message is the operation's text;
- * an unreachable service rejects with the fetch error as it came.
+ * an unreachable, cut-off or silent service rejects with the client's ConnectionError.
  */
 import type { ApiResult } from '@/core/apiClient';
 

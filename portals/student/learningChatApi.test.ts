@@ -167,3 +167,97 @@ describe('streamMessage', () => {
     await expect(api.streamMessage({ sessionId: 's1', content: 'q' })).rejects.toBe(failure);
   });
 });
+
+describe('streamMessage against a silent service', () => {
+  const encoder = new TextEncoder();
+
+  /** A body whose chunks arrive only when `send` is called; `cancelled` tells whether the app let go of it. */
+  function heldBody() {
+    const waiting: ((chunk: { done: boolean; value?: Uint8Array }) => void)[] = [];
+    const state = { cancelled: false };
+    const body: StreamResponse['body'] = {
+      getReader: () => ({
+        read: () => new Promise((resolve) => waiting.push(resolve)),
+        cancel: () => {
+          state.cancelled = true;
+        },
+      }),
+    };
+    return {
+      body,
+      state,
+      send: (line: string) => waiting.shift()?.({ done: false, value: encoder.encode(line) }),
+      end: () => waiting.shift()?.({ done: true }),
+    };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on a service that never answers after 60 s, and lets go of the request', async () => {
+    let sentSignal: AbortSignal | undefined;
+    const fetch: StreamFetch = (_url, init) => {
+      sentSignal = init.signal;
+      return new Promise(() => {});
+    };
+    const reply = createLearningChatApi({ fetch, baseUrl: 'https://x.test' }).streamMessage({ sessionId: 's1', content: 'q' });
+    const outcome = reply.catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(sentSignal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ name: 'ConnectionError', timedOut: true });
+    expect(sentSignal?.aborted).toBe(true);
+  });
+
+  it('keeps a long reply whose chunks keep coming, and gives up on 60 s of silence between two', async () => {
+    const steady = heldBody();
+    const events: unknown[] = [];
+    const done = createLearningChatApi({ fetch: async () => ({ status: 200, body: steady.body }), baseUrl: 'https://x.test' })
+      .streamMessage({ sessionId: 's1', content: 'q', onEvent: (e) => events.push(e) });
+    for (let i = 0; i < 4; i += 1) {
+      await jest.advanceTimersByTimeAsync(50_000);
+      steady.send(`{"type":"text-delta","delta":"${i}"}\n`);
+    }
+    await jest.advanceTimersByTimeAsync(0);
+    steady.end();
+    await expect(done).resolves.toBeUndefined();
+    expect(events).toHaveLength(4);
+
+    const stalled = heldBody();
+    const failed = createLearningChatApi({ fetch: async () => ({ status: 200, body: stalled.body }), baseUrl: 'https://x.test' })
+      .streamMessage({ sessionId: 's1', content: 'q' })
+      .catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(10);
+    stalled.send('{"type":"text-delta","delta":"Hel"}\n');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(await failed).toMatchObject({ name: 'ConnectionError', timedOut: true });
+    expect(stalled.state.cancelled).toBe(true);
+  });
+
+  it("cancels at once with the phone's AbortController, whose signal has no throwIfAborted", async () => {
+    const { AbortController: PhoneAbortController } = jest.requireActual('abort-controller');
+    const original = globalThis.AbortController;
+    globalThis.AbortController = PhoneAbortController;
+    try {
+      const held = heldBody();
+      const phone = new PhoneAbortController();
+      let sentSignal: AbortSignal | undefined;
+      const reply = createLearningChatApi({
+        fetch: async (_url, init) => {
+          sentSignal = init.signal;
+          return { status: 200, body: held.body };
+        },
+        baseUrl: 'https://x.test',
+      })
+        .streamMessage({ sessionId: 's1', content: 'q', signal: phone.signal })
+        .catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(10);
+      phone.abort();
+      expect(sentSignal?.aborted).toBe(true);
+      held.send('{"type":"text-delta","delta":"late"}\n');
+      expect(await reply).toMatchObject({ name: 'AbortError' });
+    } finally {
+      globalThis.AbortController = original;
+    }
+  });
+});

@@ -2,12 +2,11 @@ import { fetch as expoFetch } from 'expo/fetch';
 
 import { getAuthHeaders } from '@/core/apiClient';
 import { API_BASE_URL } from '@/core/config';
-import { envelopeData } from '@/portals/shared/read';
+import { readMany, readOne } from '@/portals/shared/answers';
 
 import { readChatMessage, readChatSession, type ChatMessage, type ChatSession } from './chatRecords';
 import { studentsApi } from './client';
-import { readList } from './records';
-import { readReplyStream, type ChunkReader } from './replyStream';
+import { readReplyStream, STREAM_SILENCE_LIMIT_MS, withinSilence, type ChunkReader } from './replyStream';
 
 export const STREAM_FAILED = 'Failed to stream tutor response';
 export const STREAM_UNAVAILABLE = 'Stream reader unavailable';
@@ -35,6 +34,8 @@ export type LearningChatDeps = {
   fetch?: StreamFetch;
   baseUrl?: string;
   authHeaders?: () => Record<string, string>;
+  /** How long the service may stay silent before the reply gives up. */
+  silenceMs?: number;
 };
 
 function chat() {
@@ -58,45 +59,53 @@ export function createLearningChatApi(deps: LearningChatDeps = {}) {
   const authHeaders = deps.authHeaders ?? (() => getAuthHeaders());
 
   return {
-    async listSessions(): Promise<ChatSession[]> {
-      const result = await chat().sessions.get();
-      if (result.error) throw new Error('Failed to fetch learning chat sessions');
-      const sessions = readList(envelopeData(result.data), readChatSession);
-      if (!sessions) throw new Error('Failed to fetch learning chat sessions');
-      return sessions;
+    listSessions(): Promise<ChatSession[]> {
+      return readMany(chat().sessions.get(), readChatSession, { failure: 'Failed to fetch learning chat sessions' });
     },
 
     /** Without a title the body is an empty object and the server names the session. */
-    async createSession(title?: string): Promise<ChatSession> {
-      const result = await chat().sessions.post(title === undefined ? {} : { title });
-      if (result.error) throw new Error('Failed to create learning chat session');
-      const session = readChatSession(envelopeData(result.data));
-      if (!session) throw new Error('Failed to create learning chat session');
-      return session;
+    createSession(title?: string): Promise<ChatSession> {
+      const failure = 'Failed to create learning chat session';
+      // The new session is what the screen goes on with: without it the write failed for the phone.
+      return readOne(chat().sessions.post(title === undefined ? {} : { title }), readChatSession, { failure, missing: failure });
     },
 
-    async listMessages(sessionId: string, limit: number): Promise<ChatMessage[]> {
-      const result = await chat().sessions({ sessionId }).messages.get({ query: { limit } });
-      if (result.error) throw new Error('Failed to fetch learning chat messages');
-      const messages = readList(envelopeData(result.data), readChatMessage);
-      if (!messages) throw new Error('Failed to fetch learning chat messages');
-      return messages;
+    listMessages(sessionId: string, limit: number): Promise<ChatMessage[]> {
+      return readMany(chat().sessions({ sessionId }).messages.get({ query: { limit } }), readChatMessage, {
+        failure: 'Failed to fetch learning chat messages',
+      });
     },
 
     /** Resolves once the whole reply has been read and every event delivered. */
     async streamMessage({ sessionId, content, signal, onEvent }: StreamMessageRequest): Promise<void> {
       const url = streamAddress(deps.baseUrl ?? API_BASE_URL, sessionId);
       if (url === null) throw new Error(STREAM_FAILED);
-      const response = await doFetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...authHeaders() },
-        body: JSON.stringify({ content }),
-        ...(signal ? { signal } : {}),
-      });
-      if (!(response.status >= 200 && response.status < 300)) throw new Error(STREAM_FAILED);
-      const body = response.body;
-      if (!body || typeof body.getReader !== 'function') throw new Error(STREAM_UNAVAILABLE);
-      await readReplyStream(body.getReader(), onEvent, signal);
+      // Our own controller, so a silent service can be let go of as well as a cancelled reply.
+      const controller = new AbortController();
+      const cancel = () => controller.abort();
+      if (signal?.aborted) cancel();
+      signal?.addEventListener('abort', cancel);
+      const silenceMs = deps.silenceMs ?? STREAM_SILENCE_LIMIT_MS;
+      try {
+        const response = await withinSilence(
+          doFetch(url, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', ...authHeaders() },
+            body: JSON.stringify({ content }),
+            signal: controller.signal,
+          }),
+          silenceMs,
+        );
+        if (!(response.status >= 200 && response.status < 300)) throw new Error(STREAM_FAILED);
+        const body = response.body;
+        if (!body || typeof body.getReader !== 'function') throw new Error(STREAM_UNAVAILABLE);
+        await readReplyStream(body.getReader(), onEvent, signal, silenceMs);
+      } catch (error) {
+        cancel();
+        throw error;
+      } finally {
+        signal?.removeEventListener('abort', cancel);
+      }
     },
   };
 }

@@ -1,4 +1,5 @@
 import { isRecord, own, textOr } from '@/portals/shared/read';
+import { shownText } from '@/portals/shared/text';
 
 export type StudentLibraryBook = {
   id: string;
@@ -19,7 +20,7 @@ export function readLibraryBook(value: unknown): StudentLibraryBook | null {
   const url = isRecord(ebook) ? own(ebook, 'url') : undefined;
   return {
     id,
-    title: textOr(own(value, 'title'), ''),
+    title: shownText(own(value, 'title')),
     author: textOr(own(value, 'author'), null),
     category: textOr(own(value, 'category'), null),
     course: isRecord(course) ? { name: textOr(own(course, 'name'), '') } : null,

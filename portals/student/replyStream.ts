@@ -1,5 +1,7 @@
 // Reads the tutor's newline-delimited JSON reply as the bytes arrive.
 
+import { ConnectionError } from '@/core/connection';
+
 export type ChunkReader = {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
   cancel?(reason?: unknown): Promise<void> | void;
@@ -9,6 +11,18 @@ export type ChunkReader = {
 export type LineReceiver = (event: unknown) => void;
 
 // The phone's AbortSignal (React Native's own) has neither throwIfAborted nor reason.
+/** A reply may take long as a whole; only this long a silence between two chunks gives up on it. */
+export const STREAM_SILENCE_LIMIT_MS = 60_000;
+
+/** The awaited step, or a timed-out connection failure once the service has been silent too long. */
+export function withinSilence<T>(step: Promise<T>, silenceMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silence = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new ConnectionError({ timedOut: true })), silenceMs);
+  });
+  return Promise.race([step, silence]).finally(() => clearTimeout(timer));
+}
+
 function stopIfAborted(signal: AbortSignal | undefined): void {
   if (!signal?.aborted) return;
   const error = new Error('The reply was cancelled');
@@ -72,6 +86,7 @@ export async function readReplyStream(
   reader: ChunkReader,
   onEvent?: LineReceiver,
   signal?: AbortSignal,
+  silenceMs: number = STREAM_SILENCE_LIMIT_MS,
 ): Promise<void> {
   // One decoder for the whole reply: a character split over two chunks comes out whole.
   const decoder = new TextDecoder('utf-8');
@@ -79,7 +94,7 @@ export async function readReplyStream(
   try {
     for (;;) {
       stopIfAborted(signal);
-      const { done, value } = await reader.read();
+      const { done, value } = await withinSilence(reader.read(), silenceMs);
       stopIfAborted(signal);
       if (done) break;
       if (value && value.byteLength > 0) lines.push(decoder.decode(value, { stream: true }));

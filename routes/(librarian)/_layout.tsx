@@ -4,11 +4,9 @@ import Home from 'lucide-react-native/icons/home';
 import Settings from 'lucide-react-native/icons/settings';
 import { Tabs } from 'expo-router/js-tabs';
 
-import { HeaderBrand } from '@/core/brand';
+import { brandHeaderOptions } from '@/core/brand';
 import { PortalGate } from '@/core/PortalGate';
 import { useTheme } from '@/ui/theme';
-
-const headerRight = () => <HeaderBrand />;
 
 export default function LibrarianLayout() {
   const theme = useTheme();
@@ -17,7 +15,7 @@ export default function LibrarianLayout() {
       <Tabs
         screenOptions={{
           headerShown: true,
-          headerRight,
+          ...brandHeaderOptions,
           tabBarActiveTintColor: theme.primary,
           tabBarInactiveTintColor: theme.textSecondary,
         }}

@@ -21,7 +21,9 @@ describe('bar chart scaling', () => {
     [[50, 100], 100, 160, [68, 136]],
     [[0, 0], undefined, 160, [4, 4]],
     [[0.01], 100, 160, [4]],
-    [[150], 100, 160, [204]],
+    [[150], 100, 160, [136]],
+    [[1e308, 1], undefined, 124, [100, 4]],
+    [[Number.MAX_VALUE], 1, 124, [100]],
     [[5, 10], undefined, 124, [50, 100]],
     [[0.5], undefined, 124, [50]],
     [[-20, 10], undefined, 124, [4, 100]],
@@ -41,7 +43,9 @@ describe('line chart scaling', () => {
     [[5, 5], undefined, [[8, 14], [312, 14]]],
     [[0, 0], undefined, [[8, 146], [312, 146]]],
     [[-10, 10], undefined, [[8, 146], [312, 14]]],
-    [[200], 100, [[8, -118]]],
+    [[200], 100, [[8, 14]]],
+    [[1e308, -1e308], undefined, [[8, 146], [312, 146]]],
+    [[1e308, 0], undefined, [[8, 14], [312, 146]]],
     [[Number.NaN, 1], undefined, [[8, 146], [312, 14]]],
   ])('values %j with yMax %p lie at %j (height 160)', (values, yMax, expected) => {
     const { points } = lineGeometry(items(...values), 160, yMax);

@@ -16,7 +16,9 @@ export type FaultMode =
   /** The real answer with every text that is not an id made null. */
   | 'null-text'
   /** The real answer with every number made 1e308. */
-  | 'huge-numbers';
+  | 'huge-numbers'
+  /** The real answer with every text that is not an id made 100,000 characters long, right to left. */
+  | 'long-text';
 
 export type FaultRule = {
   /** Any method when absent. */
@@ -29,7 +31,7 @@ export type FaultRule = {
   times?: number;
 };
 
-const MODES: readonly FaultMode[] = ['hang', 'drop', 'html', 'null-text', 'huge-numbers'];
+const MODES: readonly FaultMode[] = ['hang', 'drop', 'html', 'null-text', 'huge-numbers', 'long-text'];
 
 export function readFaultRules(body: unknown): FaultRule[] | string {
   const rules = (body as { rules?: unknown } | null)?.rules;
@@ -86,11 +88,21 @@ function mapValues(value: unknown, key: string, change: (value: unknown, key: st
   return change(value, key);
 }
 
-export function alterBody(body: unknown, mode: 'null-text' | 'huge-numbers'): unknown {
+export type AlterMode = 'null-text' | 'huge-numbers' | 'long-text';
+
+const LONG_TEXT = 'مرحبا'.padEnd(100_000, 'ابجد');
+
+export function alterBody(body: unknown, mode: AlterMode): unknown {
   return mapValues(body, '', (value, key) => {
-    if (mode === 'null-text') return typeof value === 'string' && !ID_KEY.test(key) ? null : value;
+    const text = typeof value === 'string' && !ID_KEY.test(key);
+    if (mode === 'null-text') return text ? null : value;
+    if (mode === 'long-text') return text ? LONG_TEXT : value;
     return typeof value === 'number' ? 1e308 : value;
   });
+}
+
+export function altersBody(mode: FaultMode): mode is AlterMode {
+  return mode === 'null-text' || mode === 'huge-numbers' || mode === 'long-text';
 }
 
 /** Answers for the modes that never reach the route; false when the route must run. */

@@ -6,8 +6,8 @@ import { usePullRefresh } from '@/core/usePullRefresh';
 import { activeBadge, asServed } from '@/portals/admin/display';
 import { formatDate } from '@/portals/admin/format';
 import { useSchoolDetail, useSchoolStats } from '@/portals/admin/queries';
-import { singleRouteParam } from '@/portals/admin/routes';
 import type { PlatformSchoolStats, SchoolDetail } from '@/portals/admin/types';
+import { routeParam } from '@/portals/shared/routeParam';
 import {
   AppText,
   Avatar,
@@ -57,7 +57,7 @@ function HeaderCard({ school }: { school: SchoolDetail }) {
 
 export default function AdminSchoolDetail() {
   const params = useLocalSearchParams<{ schoolId?: string | string[] }>();
-  const id = singleRouteParam(params.schoolId);
+  const id = routeParam(params.schoolId);
   const school = useSchoolDetail(id);
   const stats = useSchoolStats(id);
   const refetchSchool = school.refetch;

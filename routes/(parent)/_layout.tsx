@@ -1,0 +1,37 @@
+import Home from 'lucide-react-native/icons/home';
+import Users from 'lucide-react-native/icons/users';
+import { Tabs } from 'expo-router/js-tabs';
+
+import { brandHeaderOptions } from '@/core/brand';
+import { PortalGate } from '@/core/PortalGate';
+import { useTheme } from '@/ui/theme';
+
+export default function ParentLayout() {
+  const theme = useTheme();
+  return (
+    <PortalGate portal="parent">
+      <Tabs
+        screenOptions={{
+          ...brandHeaderOptions,
+          headerShown: true,
+          tabBarActiveTintColor: theme.primary,
+          tabBarInactiveTintColor: theme.textSecondary,
+        }}
+      >
+        <Tabs.Screen
+          name="index"
+          options={{ title: 'Home', tabBarIcon: ({ color, size }) => <Home color={color} size={size} /> }}
+        />
+        <Tabs.Screen
+          name="students"
+          options={{
+            title: 'My Students',
+            // The stack below draws its own header.
+            headerShown: false,
+            tabBarIcon: ({ color, size }) => <Users color={color} size={size} />,
+          }}
+        />
+      </Tabs>
+    </PortalGate>
+  );
+}
