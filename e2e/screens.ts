@@ -94,3 +94,10 @@ export async function signInAsLibrarian(page: Page, password = DEMO_PASSWORD): P
   await expectPath(page, '/');
   await shown(page, 'Library utilization').first().waitFor();
 }
+
+/** An account of the school-admin portal, landed on the school dashboard. */
+export async function signInToSchool(page: Page, email = 'schooladmin@daravurize.test'): Promise<void> {
+  await signInWithEmail(page, email);
+  await expectPath(page, '/');
+  await shown(page, 'Quick links').first().waitFor();
+}
