@@ -1,6 +1,6 @@
 import { getCookie } from './auth/cookies';
 import { API_BASE_URL } from './config';
-import { abortError, ConnectionError, REQUEST_TIME_LIMIT_MS } from './connection';
+import { abortError, ConnectionError, reportLostWrite, REQUEST_TIME_LIMIT_MS } from './connection';
 import { appStorage, COOKIE_STORAGE_KEY, type SyncStorage } from './storage';
 
 export type ApiError = { value: unknown; status: number };
@@ -148,10 +148,9 @@ export function createApiClient({ baseUrl, storage, fetch: fetchImpl, timeoutMs 
       }
       return { data: null, error: { value: parsed, status: response.status }, status: response.status };
     } catch (error) {
-      if (error instanceof ConnectionError || (error instanceof Error && error.name === 'AbortError' && signal?.aborted)) {
-        throw error;
-      }
-      throw new ConnectionError({ cause: error });
+      if (error instanceof Error && error.name === 'AbortError' && signal?.aborted) throw error;
+      if (method !== 'GET') reportLostWrite();
+      throw error instanceof ConnectionError ? error : new ConnectionError({ cause: error });
     } finally {
       clearTimeout(timer);
       stop?.();

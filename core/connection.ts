@@ -27,3 +27,19 @@ export function abortError(): Error {
   error.name = 'AbortError';
   return error;
 }
+
+type LostWriteListener = () => void;
+const lostWriteListeners = new Set<LostWriteListener>();
+
+/**
+ * Called whenever a write's answer was lost (unreachable, cut off or timed out):
+ * the write may still have landed, so what the screens show must be read again.
+ */
+export function onLostWrite(listener: LostWriteListener): () => void {
+  lostWriteListeners.add(listener);
+  return () => lostWriteListeners.delete(listener);
+}
+
+export function reportLostWrite(): void {
+  for (const listener of lostWriteListeners) listener();
+}

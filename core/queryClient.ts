@@ -1,6 +1,6 @@
-import { MutationCache, QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 
-import { isConnectionError } from './connection';
+import { onLostWrite } from './connection';
 
 export const QUERY_DEFAULTS = {
   staleTime: 60_000,
@@ -9,17 +9,11 @@ export const QUERY_DEFAULTS = {
 } as const;
 
 export function createQueryClient() {
-  const client: QueryClient = new QueryClient({
-    defaultOptions: { queries: { ...QUERY_DEFAULTS } },
-    // A write whose answer was lost may still have landed: the screens refetch,
-    // so they show what the service holds before the same write is offered again.
-    mutationCache: new MutationCache({
-      onError: (error) => {
-        if (isConnectionError(error)) void client.invalidateQueries();
-      },
-    }),
-  });
-  return client;
+  return new QueryClient({ defaultOptions: { queries: { ...QUERY_DEFAULTS } } });
 }
 
 export const queryClient = createQueryClient();
+
+// A write whose answer was lost may still have landed: the screens read again,
+// so they show what the service holds before the same write is offered again.
+onLostWrite(() => void queryClient.invalidateQueries());

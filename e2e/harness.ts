@@ -164,3 +164,50 @@ export async function signInAsStudent(page: Page): Promise<void> {
   await expectPath(page, '/');
   await page.getByText('Recent grades').filter({ visible: true }).first().waitFor();
 }
+
+// Screens of other tabs stay in the page, drawn but hidden from assistive tech.
+const OFF_SCREEN = '[aria-hidden="true"] *';
+
+/** Text on the shown screen, not on a hidden screen of another tab or stack. */
+export function shownText(page: Page, text: string | RegExp) {
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .and(page.locator(`:not(${OFF_SCREEN})`));
+}
+
+/** Answers every alert and confirm, keeping their texts in order. */
+export function acceptDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+/** Waits until `count` dialogs have been answered. */
+export async function waitForDialogs(seen: string[], count: number, timeout = 5_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (seen.length < count) {
+    if (Date.now() > until) throw new Error(`expected ${count} dialogs, saw ${JSON.stringify(seen)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The figure of the one shown stat card with this label (hidden tab screens stay in the page). */
+export async function statValue(page: Page, label: string): Promise<string> {
+  const figures = await page.evaluate((wanted) => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll('div[dir="auto"]')) {
+      if (el.textContent !== wanted || el.closest('[aria-hidden="true"]')) continue;
+      // A card: its label row, then the figure.
+      const card = el.parentElement?.parentElement;
+      const figure = card?.children[1];
+      if (card?.children[0] === el.parentElement && figure?.getAttribute('dir') === 'auto') out.push(figure.textContent ?? '');
+    }
+    return out;
+  }, label);
+  if (figures.length !== 1) throw new Error(`one shown "${label}" card, found ${JSON.stringify(figures)}`);
+  return figures[0];
+}

@@ -1,82 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, signInWithEmail, useApp } from './harness';
+import { expectPath, screenshot, useApp } from './harness';
+import { acceptDialogs, button, expectStats, settled, shown, signInAsLibrarian, tab } from './screens';
 
 // The demo library at Green Hills: 31 titles, 128 copies, three out on loan
 // (one of them past due).
 const SEED = { total: 128, available: 125, borrowed: 3, overdue: 1 } as const;
-
-const OFF_SCREEN = '[aria-hidden="true"] *';
-
-/** Text on the shown screen (other tabs stay in the page, hidden from assistive tech). */
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .and(page.locator(`:not(${OFF_SCREEN})`));
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-/** Answers every confirm and alert, keeping their texts in order. */
-function acceptDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
-
-async function signInAsLibrarian(page: Page): Promise<void> {
-  await signInWithEmail(page, 'librarian@daravurize.test');
-  await expectPath(page, '/');
-  await shown(page, 'Library utilization').first().waitFor();
-}
-
-/** The figure of the shown stat card with this label. */
-async function statValue(page: Page, label: string): Promise<string> {
-  const figures = await page.evaluate((wanted) => {
-    const out: string[] = [];
-    for (const el of document.querySelectorAll('div[dir="auto"]')) {
-      if (el.textContent !== wanted || el.closest('[aria-hidden="true"]')) continue;
-      const card = el.parentElement?.parentElement;
-      const figure = card?.children[1];
-      if (card?.children[0] === el.parentElement && figure?.getAttribute('dir') === 'auto') out.push(figure.textContent ?? '');
-    }
-    return out;
-  }, label);
-  assert.equal(figures.length, 1, `one shown "${label}" card, found ${JSON.stringify(figures)}`);
-  return figures[0];
-}
-
-async function expectStats(page: Page, expected: Record<string, number>): Promise<void> {
-  for (const [label, value] of Object.entries(expected)) {
-    const until = Date.now() + 10_000;
-    let got = await statValue(page, label);
-    while (got !== String(value) && Date.now() < until) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      got = await statValue(page, label);
-    }
-    assert.equal(got, String(value), `stat card "${label}"`);
-  }
-}
-
-/** Waits until a sliding sheet has come to rest, so a screenshot shows where it stays. */
-async function settled(locator: Locator): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 50; i += 1) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last && box !== 'null') return;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 120));
-  }
-  assert.fail('the sheet did not come to rest');
-}
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
 

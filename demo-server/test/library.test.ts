@@ -206,12 +206,39 @@ describe('loans', () => {
   });
 });
 
+describe('borrowers', () => {
+  it('lets the librarian search active students and list the staff', async () => {
+    const students = await t.call(`/api/v1/schools/${SCHOOL_IDS.greenHills}/students?search=amina&limit=20&isActive=true`, { cookie: librarian });
+    assert.equal(students.status, 200);
+    assert.deepEqual(students.json.data.map((s: { id: string }) => s.id), [STUDENT_IDS.amina]);
+    const staff = await t.call(`/api/v1/schools/${SCHOOL_IDS.greenHills}/staff?limit=100`, { cookie: librarian });
+    assert.equal(staff.status, 200);
+    assert.ok(staff.json.data.some((m: { id: string }) => m.id === LIBRARY_STAFF_BORROWER.id));
+  });
+
+  it('refuses a teacher the staff list still', async () => {
+    const teacher = await t.signIn('teacher@daravurize.test');
+    assert.equal((await t.call(`/api/v1/schools/${SCHOOL_IDS.greenHills}/staff`, { cookie: teacher })).status, 403);
+  });
+
+  it('names a staff borrower as their account reads', async () => {
+    const staff = await t.call(`/api/v1/schools/${SCHOOL_IDS.greenHills}/staff?limit=100`, { cookie: librarian });
+    const bursar = staff.json.data.find((m: { position: string | null }) => m.position === 'Bursar');
+    const created = await send('POST', '/loans', { bookId: BOOK_IDS.chemistry, borrowerType: 'staff', staffId: bursar.id, dueDate: inDays(7) });
+    assert.equal(created.status, 201);
+    assert.deepEqual(created.json.data.borrower, { id: bursar.id, name: bursar.user.name, type: 'staff' });
+  });
+});
+
 describe('activities', () => {
   it('answers the day’s activity and refuses a malformed date', async () => {
+    await send('POST', '/books', { title: 'Fresh Arrival' });
     const today = new Date().toISOString().slice(0, 10);
     const answer = await get(`/stats/activities?date=${today}`);
     assert.equal(answer.status, 200);
-    assert.ok(answer.json.data.some((a: { type: string }) => a.type === 'borrowed'));
+    assert.equal(answer.json.data[0].type, 'created');
+    assert.equal(answer.json.data[0].description, 'Added "Fresh Arrival" to the catalogue');
+    assert.ok(answer.json.data.every((a: { timestamp: string }) => a.timestamp.startsWith(today)));
     assert.equal((await get('/stats/activities?date=2026-02-30')).status, 400);
     assert.equal((await get('/stats/activities')).status, 400);
     assert.deepEqual((await get('/stats/activities?date=2001-01-01')).json.data, []);

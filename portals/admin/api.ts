@@ -1,6 +1,6 @@
 import { apiClient, type ApiClient, type ApiResult } from '@/core/apiClient';
 
-import { createAccountApi, type AccountProfile, type PasswordStatus, type ProfileInput } from '../shared/account';
+import { createAccountApi, type AccountApi, type AccountProfile, type PasswordStatus, type ProfileInput } from '../shared/account';
 import { readMany, readOne, readPaged } from '../shared/answers';
 import type { PagedList } from '../shared/lists';
 import {
@@ -35,6 +35,27 @@ import type {
 } from './types';
 import { isRecord, own, type Reader } from '../shared/read';
 
+/** The own-account operations with this portal's texts; the settings form reads them directly. */
+export function createAdminAccountApi(client: ApiClient): AccountApi {
+  return createAccountApi(client, {
+    failures: {
+      getProfile: 'Failed to fetch profile',
+      updateProfile: 'Failed to update profile',
+      hasPassword: 'Failed to check password status',
+      setPassword: 'Failed to set password',
+      updatePassword: 'Failed to update password',
+    },
+    byStatus: {
+      updateProfile: { 409: 'Email is already in use by another account' },
+      setPassword: { 409: 'Password already set. Use change password instead.' },
+      updatePassword: { 403: 'Current password is incorrect', 404: 'No password set yet. Set a password first.' },
+    },
+    missing: { getProfile: 'Profile missing', updateProfile: 'Profile missing', hasPassword: 'Password status missing' },
+    // A status without a boolean reads as no password yet: the screen offers to set one.
+    noBooleanPassword: 'set',
+  });
+}
+
 const METRICS_TEXTS: Record<MetricsTab, { failure: string; missing: string }> = {
   overview: { failure: 'Failed to fetch metrics overview', missing: 'Overview metrics missing' },
   revenue: { failure: 'Failed to fetch revenue metrics', missing: 'Revenue metrics missing' },
@@ -63,23 +84,7 @@ async function readPagedList<T>(
 export function createAdminApi(client: ApiClient) {
   const v1 = client.api.v1;
   const admin = v1.admin;
-  const account = createAccountApi(client, {
-    failures: {
-      getProfile: 'Failed to fetch profile',
-      updateProfile: 'Failed to update profile',
-      hasPassword: 'Failed to check password status',
-      setPassword: 'Failed to set password',
-      updatePassword: 'Failed to update password',
-    },
-    byStatus: {
-      updateProfile: { 409: 'Email is already in use by another account' },
-      setPassword: { 409: 'Password already set. Use change password instead.' },
-      updatePassword: { 403: 'Current password is incorrect', 404: 'No password set yet. Set a password first.' },
-    },
-    missing: { getProfile: 'Profile missing', updateProfile: 'Profile missing', hasPassword: 'Password status missing' },
-    // A status without a boolean reads as no password yet: the screen offers to set one.
-    noBooleanPassword: 'set',
-  });
+  const account = createAdminAccountApi(client);
 
   function metrics(tab: MetricsTab, range: MetricsRange): Promise<MetricsRecord> {
     return readOne(admin.metrics[tab].get({ query: { range } }), readMetricsRecord, METRICS_TEXTS[tab]);
@@ -151,3 +156,5 @@ export function createAdminApi(client: ApiClient) {
 export type AdminApi = ReturnType<typeof createAdminApi>;
 
 export const adminApi: AdminApi = createAdminApi(apiClient);
+
+export const adminAccountApi: AccountApi = createAdminAccountApi(apiClient);

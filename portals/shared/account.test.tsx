@@ -254,6 +254,25 @@ describe('useAccountForm', () => {
     expect(result.current.fields.newPassword).toBe('new-pass-1');
   });
 
+  it('with inline successes shows each outcome as a line, a later failure replacing the success', async () => {
+    serve({ name: 'Ann', email: 'a@x.test' });
+    api().double.on('PATCH /api/v1/me', { body: { data: { name: 'Ann', email: 'a@x.test' } } });
+    const { result } = renderForm({ failures: 'inline', successes: 'inline' });
+    await waitFor(() => expect(result.current.fields.name).toBe('Ann'));
+    act(() => result.current.submitProfile());
+    await waitFor(() => expect(result.current.profileSuccess).toBe('Saved.'));
+    expect(showAlert).not.toHaveBeenCalled();
+
+    api().double.on('PATCH /api/v1/me', { status: 500 });
+    act(() => result.current.submitProfile());
+    await waitFor(() => expect(result.current.profileError).toBe('Failed to update profile'));
+    expect(result.current.profileSuccess).toBeNull();
+
+    act(() => result.current.fields.setName(' '));
+    act(() => result.current.submitProfile());
+    expect(result.current.profileError).toBe('Please enter your name.');
+  });
+
   it('sets a first password when the status says none and empties the fields', async () => {
     serve({ name: 'Ann', email: 'a@x.test' }, { body: { data: {} } });
     api().double.on('POST /api/v1/me/password', { body: {} });

@@ -21,6 +21,8 @@ export type AccountFormOptions = {
   refresh: { profileSaved: readonly QueryKey[]; passwordSet: readonly QueryKey[]; passwordChanged: readonly QueryKey[] };
   /** `'alert'`: failures and refusals as alerts; `'inline'`: as `profileError` / `passwordError` under the forms. */
   failures: 'alert' | 'inline';
+  /** `'inline'`: a success sets `profileSuccess` / `passwordSuccess` to its message instead of an alert. */
+  successes?: 'alert' | 'inline';
   texts: {
     profileSaved: AlertText;
     passwordSet: AlertText;
@@ -70,6 +72,9 @@ export function useAccountForm(options: AccountFormOptions) {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [profileError, setProfileError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [profileSuccess, setProfileSuccess] = useState<string | null>(null);
+  const [passwordSuccess, setPasswordSuccess] = useState<string | null>(null);
+  const inlineSuccess = options.successes === 'inline';
 
   const refreshAll = (prefixes: readonly QueryKey[]) => {
     for (const queryKey of prefixes) void queryClient.invalidateQueries({ queryKey });
@@ -78,6 +83,18 @@ export function useAccountForm(options: AccountFormOptions) {
   const report = (title: string, message: string, inline: (text: string) => void) => {
     if (failures === 'inline') inline(message);
     else showAlert(title, message);
+  };
+  const reportProfileFailure = (title: string, message: string) => {
+    setProfileSuccess(null);
+    report(title, message, setProfileError);
+  };
+  const reportPasswordFailure = (title: string, message: string) => {
+    setPasswordSuccess(null);
+    report(title, message, setPasswordError);
+  };
+  const announce = (done: AlertText, inline: (text: string) => void) => {
+    if (inlineSuccess) inline(done.message);
+    else showAlert(done.title, done.message);
   };
 
   const saveProfile = useMutation({
@@ -91,9 +108,9 @@ export function useAccountForm(options: AccountFormOptions) {
         email: now.email.trim() === body.email ? body.email : now.email,
       }));
       refreshAll(refresh.profileSaved);
-      showAlert(texts.profileSaved.title, texts.profileSaved.message);
+      announce(texts.profileSaved, setProfileSuccess);
     },
-    onError: (failure) => report(texts.profileFailed, messageOf(failure), setProfileError),
+    onError: (failure) => reportProfileFailure(texts.profileFailed, messageOf(failure)),
   });
 
   const savePassword = useMutation({
@@ -106,9 +123,9 @@ export function useAccountForm(options: AccountFormOptions) {
       setConfirmPassword('');
       const done = request.kind === 'set' ? texts.passwordSet : texts.passwordChanged;
       refreshAll(request.kind === 'set' ? refresh.passwordSet : refresh.passwordChanged);
-      showAlert(done.title, done.message);
+      announce(done, setPasswordSuccess);
     },
-    onError: (failure) => report(texts.passwordFailed, messageOf(failure), setPasswordError),
+    onError: (failure) => reportPasswordFailure(texts.passwordFailed, messageOf(failure)),
   });
 
   // A ref, not the mutation's state: two taps in one frame send one request.
@@ -120,7 +137,7 @@ export function useAccountForm(options: AccountFormOptions) {
     if (sending.current.profile) return;
     const check = checkProfile(fields);
     if (!check.ok) {
-      report(check.title, check.message, setProfileError);
+      reportProfileFailure(check.title, check.message);
       return;
     }
     sending.current.profile = true;
@@ -138,7 +155,7 @@ export function useAccountForm(options: AccountFormOptions) {
     if (sending.current.password) return;
     const refusal = checkPassword({ hasPassword, currentPassword, newPassword, confirmPassword });
     if (refusal) {
-      report(refusal.title, refusal.message, setPasswordError);
+      reportPasswordFailure(refusal.title, refusal.message);
       return;
     }
     sending.current.password = true;
@@ -180,6 +197,8 @@ export function useAccountForm(options: AccountFormOptions) {
     },
     profileError,
     passwordError,
+    profileSuccess,
+    passwordSuccess,
     submitProfile,
     submitPassword,
     savingProfile: saveProfile.isPending,

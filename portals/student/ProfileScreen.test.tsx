@@ -96,11 +96,20 @@ describe('account details', () => {
 
   it('takes a reloaded profile changed elsewhere into the fields', async () => {
     await open();
-    fireEvent.changeText(field('Full name'), 'Typing');
     double.on('GET /api/v1/me', { body: { data: { ...profile, name: 'Changed Elsewhere' } } });
     const pull = screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh as () => void;
     act(() => pull());
     await waitFor(() => expect(field('Full name').props.value).toBe('Changed Elsewhere'));
+  });
+
+  it('keeps a field being edited when a reloaded profile changes it, and refills the others', async () => {
+    await open();
+    fireEvent.changeText(field('Full name'), 'Typing');
+    double.on('GET /api/v1/me', { body: { data: { ...profile, name: 'Changed Elsewhere', email: 'elsewhere@x.test' } } });
+    const pull = screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh as () => void;
+    act(() => pull());
+    await waitFor(() => expect(field('Email').props.value).toBe('elsewhere@x.test'));
+    expect(field('Full name').props.value).toBe('Typing');
   });
 
   it('shows neither student nor school without a student in the session', async () => {
@@ -147,6 +156,25 @@ describe('password', () => {
     expect(field('Current password').props.value).toBe('');
     expect(field('New password').props.value).toBe('');
     expect(double.calls('GET /api/v1/me/has-password')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Save changes', 'PATCH /api/v1/me'],
+    ['Change password', 'PATCH /api/v1/me/password'],
+  ])('sends one request for two taps on %s in one frame', async (name, route) => {
+    double.on('PATCH /api/v1/me', { body: { data: { ...profile, name: 'Stu D.' } } });
+    double.on('PATCH /api/v1/me/password', { status: 200, body: { data: null } });
+    await open();
+    fireEvent.changeText(field('Full name'), 'Stu D.');
+    fireEvent.changeText(field('Current password'), 'demo-pass-123');
+    fireEvent.changeText(field('New password'), 'another-pass');
+    const target = button(name);
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    expect(double.calls(route)).toHaveLength(1);
   });
 
   it('sets a first password, then switches to changing it once the status reloads', async () => {

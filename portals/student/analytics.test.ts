@@ -110,11 +110,12 @@ describe('chart rules', () => {
 });
 
 describe('readers', () => {
-  it('fails a trends record without its numbers, and one with an unreadable point', () => {
+  it('fails a trends record without its numbers, and leaves out a point it cannot read', () => {
     const base = { overallAverage: 70, trend: 'up', trendPercentage: 1, highestScore: 9, lowestScore: 1 };
     expect(readPerformanceTrends(base)).toEqual({ ...base, byAssessment: [], byTerm: [] });
     expect(readPerformanceTrends({ ...base, overallAverage: '70' })).toBeNull();
-    expect(readPerformanceTrends({ ...base, byAssessment: [{ assessmentName: 'A', percentage: null }] })).toBeNull();
+    const points = [{ assessmentName: 'A', percentage: null }, { assessmentName: 'B', percentage: 80 }];
+    expect(readPerformanceTrends({ ...base, byAssessment: points })?.byAssessment).toEqual([{ assessmentName: 'B', percentage: 80 }]);
   });
 
   it('leaves out optional records of the wrong kind', () => {

@@ -1,7 +1,6 @@
-import { finiteOrNull, isRecord, own, textOr, type JsonRecord } from '@/portals/shared/read';
+import { entriesOr, finiteOrNull, isRecord, own, textOr, type JsonRecord } from '@/portals/shared/read';
 import type { Tone } from '@/ui/theme';
 
-import { readList } from './records';
 
 export type PerformanceTrends = {
   overallAverage: number;
@@ -99,17 +98,15 @@ export function readPerformanceTrends(value: unknown): PerformanceTrends | null 
   const trendPercentage = num(value, 'trendPercentage');
   const highestScore = num(value, 'highestScore');
   const lowestScore = num(value, 'lowestScore');
-  const byAssessment = readList(own(value, 'byAssessment'), named('assessmentName', 'percentage'));
-  const byTerm = readList(own(value, 'byTerm'), readTermAverage);
+  const byAssessment = entriesOr(own(value, 'byAssessment'), named('assessmentName', 'percentage'));
+  const byTerm = entriesOr(own(value, 'byTerm'), readTermAverage);
   if (overallAverage === null || trendPercentage === null || highestScore === null || lowestScore === null) return null;
-  if (!byAssessment || !byTerm) return null;
   return { overallAverage, trend: text(value, 'trend'), trendPercentage, highestScore, lowestScore, byAssessment, byTerm };
 }
 
 export function readSubjectStrengths(value: unknown): SubjectStrengths | null {
   if (!isRecord(value)) return null;
-  const subjects = readList(own(value, 'subjects'), readSubjectAverage);
-  if (!subjects) return null;
+  const subjects = entriesOr(own(value, 'subjects'), readSubjectAverage);
   const improved = own(value, 'mostImproved');
   return {
     subjects,
@@ -136,8 +133,7 @@ function readTermEntry(value: unknown): TermEntry | null {
 
 export function readTermComparison(value: unknown): TermComparison | null {
   if (!isRecord(value)) return null;
-  const terms = readList(own(value, 'terms'), readTermEntry);
-  if (!terms) return null;
+  const terms = entriesOr(own(value, 'terms'), readTermEntry);
   return {
     terms,
     bestTerm: optional(own(value, 'bestTerm'), readTermAverage),
@@ -170,9 +166,8 @@ function readImproving(value: unknown): ImprovingSubject | null {
 export function readPredictiveInsights(value: unknown): PredictiveInsights | null {
   if (!isRecord(value)) return null;
   const prediction = own(value, 'overallPrediction');
-  const atRiskSubjects = readList(own(value, 'atRiskSubjects'), readAtRisk);
-  const improvingSubjects = readList(own(value, 'improvingSubjects'), readImproving);
-  if (!atRiskSubjects || !improvingSubjects) return null;
+  const atRiskSubjects = entriesOr(own(value, 'atRiskSubjects'), readAtRisk);
+  const improvingSubjects = entriesOr(own(value, 'improvingSubjects'), readImproving);
   const outlook = isRecord(prediction) ? prediction : {};
   return {
     overallPrediction: { status: text(outlook, 'status'), message: text(outlook, 'message') },

@@ -1,4 +1,5 @@
-import { envelopeData } from '@/portals/shared/read';
+import { readOne } from '@/portals/shared/answers';
+import type { Reader } from '@/portals/shared/read';
 
 import {
   readAssessmentTypeComparison,
@@ -14,12 +15,9 @@ import {
 } from './analytics';
 import { studentsApi } from './client';
 
-async function read<T>(segment: string, failure: string, reader: (value: unknown) => T | null): Promise<T> {
-  const result = await studentsApi().analytics[segment].get();
-  if (result.error) throw new Error(failure);
-  const record = reader(envelopeData(result.data));
-  if (record === null) throw new Error(failure);
-  return record;
+// A summary without its data is no summary: absent fails as well.
+function read<T>(segment: string, failure: string, reader: Reader<T>): Promise<T> {
+  return readOne(studentsApi().analytics[segment].get(), reader, { failure, missing: failure });
 }
 
 export const analyticsApi = {

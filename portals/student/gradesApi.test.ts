@@ -69,11 +69,23 @@ describe('gradesApi reads', () => {
   it.each<[string, Reply]>([
     ['a failure status', { status: 500, body: { error: 'Boom' } }],
     ['data that is not a list', { body: { data: { id: 'o1' } } }],
-    ['an entry without an id', { body: { data: [{ ...gradeItem, id: undefined }] } }],
-    ['an entry that is not a record', { body: { data: ['o1'] } }],
   ])('fails the list with its fixed text on %s', async (_case, reply) => {
     double.on(`GET ${BASE}/grades`, reply);
     await expect(gradesApi.list()).rejects.toThrow('Failed to fetch grades');
+  });
+
+  it.each<[string, unknown]>([
+    ['an entry without an id', { ...gradeItem, id: undefined }],
+    ['an entry that is not a record', 'o1'],
+  ])('leaves out %s and lists the others', async (_case, entry) => {
+    double.on(`GET ${BASE}/grades`, { body: { data: [entry, gradeItem] } });
+    await expect(gradesApi.list()).resolves.toEqual([gradeItem]);
+  });
+
+  it('shows a grade whose mark is missing, with numeric texts read as numbers', async () => {
+    const odd = { ...gradeItem, outcome: null, assessment: { ...gradeItem.assessment, maxScore: '40' } };
+    double.on(`GET ${BASE}/grades`, { body: { data: [odd] } });
+    await expect(gradesApi.list()).resolves.toEqual([{ ...odd, assessment: { ...odd.assessment, maxScore: 40 } }]);
   });
 
   it('reads one result by its outcome id', async () => {

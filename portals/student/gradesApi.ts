@@ -1,15 +1,8 @@
 import { readGradeDetail, type GradeDetail } from '@/portals/shared/grades';
-import { envelopeData, isRecord, own } from '@/portals/shared/read';
+import { failureText, readMany, readOne, write } from '@/portals/shared/answers';
 
 import { studentsApi } from './client';
-import {
-  readGradeItem,
-  readList,
-  readMarkReclaim,
-  type MarkReclaim,
-  type MarkReclaimInput,
-  type StudentGradeItem,
-} from './records';
+import { readGradeItem, readMarkReclaim, type MarkReclaim, type MarkReclaimInput, type StudentGradeItem } from './records';
 
 export const CREATE_RECLAIM_FALLBACK = 'Failed to create mark reclaim request';
 
@@ -18,46 +11,32 @@ export const CREATE_RECLAIM_FALLBACK = 'Failed to create mark reclaim request';
  * text (an object, a number, nothing) gives the fixed text.
  */
 export function reclaimRefusalText(errorBody: unknown): string {
-  const message = isRecord(errorBody) ? own(errorBody, 'error') : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : CREATE_RECLAIM_FALLBACK;
+  return failureText({ data: null, error: { value: errorBody, status: 0 }, status: 0 }, RECLAIM_FAILURE);
 }
+
+const RECLAIM_FAILURE = { failure: CREATE_RECLAIM_FALLBACK, serviceText: true };
 
 function grade(outcomeId: string) {
   return studentsApi().grades({ outcomeId });
 }
 
 export const gradesApi = {
-  async list(): Promise<StudentGradeItem[]> {
-    const result = await studentsApi().grades.get();
-    if (result.error) throw new Error('Failed to fetch grades');
-    const items = readList(envelopeData(result.data), readGradeItem);
-    if (!items) throw new Error('Failed to fetch grades');
-    return items;
+  list(): Promise<StudentGradeItem[]> {
+    return readMany(studentsApi().grades.get(), readGradeItem, { failure: 'Failed to fetch grades' });
   },
 
   /** The result, or null when the answer carries none. */
-  async getById(outcomeId: string): Promise<GradeDetail | null> {
-    const result = await grade(outcomeId).get();
-    if (result.error) throw new Error('Failed to fetch grade');
-    const data = envelopeData(result.data);
-    if (data === undefined || data === null) return null;
-    const detail = readGradeDetail(data);
-    if (!detail) throw new Error('Failed to fetch grade');
-    return detail;
+  getById(outcomeId: string): Promise<GradeDetail | null> {
+    return readOne(grade(outcomeId).get(), readGradeDetail, { failure: 'Failed to fetch grade' });
   },
 
-  async listReclaims(outcomeId: string): Promise<MarkReclaim[]> {
-    const result = await grade(outcomeId).reclaims.get();
-    if (result.error) throw new Error('Failed to fetch mark reclaim requests');
-    const reclaims = readList(envelopeData(result.data), readMarkReclaim);
-    if (!reclaims) throw new Error('Failed to fetch mark reclaim requests');
-    return reclaims;
+  listReclaims(outcomeId: string): Promise<MarkReclaim[]> {
+    return readMany(grade(outcomeId).reclaims.get(), readMarkReclaim, { failure: 'Failed to fetch mark reclaim requests' });
   },
 
   async createReclaim(outcomeId: string, input: MarkReclaimInput): Promise<MarkReclaim | null> {
-    const result = await grade(outcomeId).reclaims.post({ ...input });
-    if (result.error) throw new Error(reclaimRefusalText(result.error.value));
+    const data = await write(grade(outcomeId).reclaims.post({ ...input }), RECLAIM_FAILURE);
     // No caller reads the created record; an unreadable one is not a failure.
-    return readMarkReclaim(envelopeData(result.data));
+    return readMarkReclaim(data);
   },
 };

@@ -2,11 +2,10 @@ import { fetch as expoFetch } from 'expo/fetch';
 
 import { getAuthHeaders } from '@/core/apiClient';
 import { API_BASE_URL } from '@/core/config';
-import { envelopeData } from '@/portals/shared/read';
+import { readMany, readOne } from '@/portals/shared/answers';
 
 import { readChatMessage, readChatSession, type ChatMessage, type ChatSession } from './chatRecords';
 import { studentsApi } from './client';
-import { readList } from './records';
 import { readReplyStream, STREAM_SILENCE_LIMIT_MS, withinSilence, type ChunkReader } from './replyStream';
 
 export const STREAM_FAILED = 'Failed to stream tutor response';
@@ -60,29 +59,21 @@ export function createLearningChatApi(deps: LearningChatDeps = {}) {
   const authHeaders = deps.authHeaders ?? (() => getAuthHeaders());
 
   return {
-    async listSessions(): Promise<ChatSession[]> {
-      const result = await chat().sessions.get();
-      if (result.error) throw new Error('Failed to fetch learning chat sessions');
-      const sessions = readList(envelopeData(result.data), readChatSession);
-      if (!sessions) throw new Error('Failed to fetch learning chat sessions');
-      return sessions;
+    listSessions(): Promise<ChatSession[]> {
+      return readMany(chat().sessions.get(), readChatSession, { failure: 'Failed to fetch learning chat sessions' });
     },
 
     /** Without a title the body is an empty object and the server names the session. */
-    async createSession(title?: string): Promise<ChatSession> {
-      const result = await chat().sessions.post(title === undefined ? {} : { title });
-      if (result.error) throw new Error('Failed to create learning chat session');
-      const session = readChatSession(envelopeData(result.data));
-      if (!session) throw new Error('Failed to create learning chat session');
-      return session;
+    createSession(title?: string): Promise<ChatSession> {
+      const failure = 'Failed to create learning chat session';
+      // The new session is what the screen goes on with: without it the write failed for the phone.
+      return readOne(chat().sessions.post(title === undefined ? {} : { title }), readChatSession, { failure, missing: failure });
     },
 
-    async listMessages(sessionId: string, limit: number): Promise<ChatMessage[]> {
-      const result = await chat().sessions({ sessionId }).messages.get({ query: { limit } });
-      if (result.error) throw new Error('Failed to fetch learning chat messages');
-      const messages = readList(envelopeData(result.data), readChatMessage);
-      if (!messages) throw new Error('Failed to fetch learning chat messages');
-      return messages;
+    listMessages(sessionId: string, limit: number): Promise<ChatMessage[]> {
+      return readMany(chat().sessions({ sessionId }).messages.get({ query: { limit } }), readChatMessage, {
+        failure: 'Failed to fetch learning chat messages',
+      });
     },
 
     /** Resolves once the whole reply has been read and every event delivered. */

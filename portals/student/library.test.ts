@@ -57,8 +57,14 @@ describe('libraryApi', () => {
     await expect(libraryApi.listBooks()).resolves.toEqual([]);
     double.on(ROUTE, { status: 500, body: {} });
     await expect(libraryApi.listBooks()).rejects.toThrow('Failed to fetch library books');
-    double.on(ROUTE, { body: { data: [{ title: 'no id' }] } });
+    double.on(ROUTE, { body: { data: { title: 'not a list' } } });
     await expect(libraryApi.listBooks()).rejects.toThrow('Failed to fetch library books');
+  });
+
+  it('leaves out a book without an id and lists the others', async () => {
+    double.on(ROUTE, { body: { data: [{ title: 'no id' }, { id: 'b2', title: 'Chemistry' }] } });
+    const books = await libraryApi.listBooks();
+    expect(books.map((b) => [b.id, b.title])).toEqual([['b2', 'Chemistry']]);
   });
 
   it('reads a missing ebook address as no ebook', () => {

@@ -1,8 +1,6 @@
-import { isRecord, own, textOr } from '@/portals/shared/read';
+import type { AccountProfile, PasswordStatus } from '@/portals/shared/account';
 
-export type AccountProfile = { name: string; email: string; role: string; emailVerified: boolean };
-
-export type PasswordStatus = { hasPassword: boolean };
+export type { AccountProfile, PasswordStatus };
 
 /** The parts of the session's student record that the profile shows. */
 export type ProfileStudent = {
@@ -14,22 +12,6 @@ export type ProfileStudent = {
 };
 
 export const MIN_PASSWORD_LENGTH = 8;
-
-export function readAccountProfile(value: unknown): AccountProfile | null {
-  if (!isRecord(value)) return null;
-  return {
-    name: textOr(own(value, 'name'), ''),
-    email: textOr(own(value, 'email'), ''),
-    role: textOr(own(value, 'role'), ''),
-    emailVerified: own(value, 'emailVerified') === true,
-  };
-}
-
-export function readPasswordStatus(value: unknown): PasswordStatus | null {
-  if (!isRecord(value)) return null;
-  const hasPassword = own(value, 'hasPassword');
-  return typeof hasPassword === 'boolean' ? { hasPassword } : null;
-}
 
 /** Until the status is known (loading or failed) the account counts as having a password. */
 export function accountHasPassword(status: PasswordStatus | null | undefined): boolean {
@@ -73,9 +55,4 @@ export function passwordStep(input: { newPassword: string; currentPassword: stri
   if (!hasPassword) return { kind: 'set', password: newPassword };
   if (currentPassword !== '') return { kind: 'change', oldPassword: currentPassword, newPassword };
   return { kind: 'invalid', message: 'Enter your current password' };
-}
-
-/** A failure's own message, or the fallback when it has none. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
 }

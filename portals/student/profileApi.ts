@@ -1,60 +1,30 @@
-import { envelopeData } from '@/portals/shared/read';
+import { createAccountApi, type PasswordChangeInput, type ProfileInput } from '@/portals/shared/account';
 
 import { studentClient } from './client';
-import { readAccountProfile, readPasswordStatus, type AccountProfile, type PasswordStatus } from './profile';
 
-function me() {
-  return studentClient.api.v1.me;
-}
+const account = createAccountApi(studentClient, {
+  failures: {
+    getProfile: 'Failed to fetch profile',
+    updateProfile: 'Failed to update profile',
+    hasPassword: 'Failed to check password status',
+    setPassword: 'Failed to set password',
+    updatePassword: 'Failed to update password',
+  },
+  byStatus: {
+    updateProfile: { 409: 'Email is already in use by another account' },
+    setPassword: { 409: 'Password already set. Use change password instead.' },
+    updatePassword: { 403: 'Current password is incorrect', 404: 'No password set. Use set password first.' },
+  },
+  // The profile and the status are what the screen is for: without them the read fails.
+  missing: { getProfile: 'Failed to fetch profile', hasPassword: 'Failed to check password status' },
+  noBooleanPassword: 'fail',
+});
 
 export const profileApi = {
-  async getCurrent(): Promise<AccountProfile> {
-    const result = await me().get();
-    if (result.error) throw new Error('Failed to fetch profile');
-    const profile = readAccountProfile(envelopeData(result.data));
-    if (!profile) throw new Error('Failed to fetch profile');
-    return profile;
-  },
-
+  getCurrent: account.getProfile,
   /** The updated profile, or null when the answer carries none (nothing reads it). */
-  async update(body: { name: string; email: string }): Promise<AccountProfile | null> {
-    const result = await me().patch(body);
-    if (result.error) {
-      throw new Error(
-        result.error.status === 409 ? 'Email is already in use by another account' : 'Failed to update profile',
-      );
-    }
-    return readAccountProfile(envelopeData(result.data));
-  },
-
-  async hasPassword(): Promise<PasswordStatus> {
-    const result = await me()['has-password'].get();
-    if (result.error) throw new Error('Failed to check password status');
-    const status = readPasswordStatus(envelopeData(result.data));
-    if (!status) throw new Error('Failed to check password status');
-    return status;
-  },
-
-  async setPassword(body: { password: string }): Promise<void> {
-    const result = await me().password.post(body);
-    if (result.error) {
-      throw new Error(
-        result.error.status === 409 ? 'Password already set. Use change password instead.' : 'Failed to set password',
-      );
-    }
-  },
-
-  async updatePassword(body: { oldPassword: string; newPassword: string }): Promise<void> {
-    const result = await me().password.patch(body);
-    if (result.error) {
-      const { status } = result.error;
-      throw new Error(
-        status === 403
-          ? 'Current password is incorrect'
-          : status === 404
-            ? 'No password set. Use set password first.'
-            : 'Failed to update password',
-      );
-    }
-  },
+  update: (body: ProfileInput) => account.updateProfile(body),
+  hasPassword: account.getPasswordStatus,
+  setPassword: (body: { password: string }) => account.setPassword(body.password),
+  updatePassword: (body: PasswordChangeInput) => account.updatePassword(body),
 };

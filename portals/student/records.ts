@@ -1,4 +1,4 @@
-import { finiteOrNull, isRecord, markOrNull, own, textOr } from '@/portals/shared/read';
+import { finiteOrNull, idOrNull, isRecord, markOrNull, numberOrNull, own, textOr } from '@/portals/shared/read';
 
 export type { AiAnalysis, AiQuestionResult, GradeDetail } from '@/portals/shared/grades';
 
@@ -18,13 +18,14 @@ export type RecentGrade = {
   courseName: string;
   /** ISO date-time text as served; may be unreadable. */
   date: string;
-  outcome: number | string;
+  /** Null when the mark is missing or of the wrong kind; drawn as "—". */
+  outcome: number | string | null;
   maxScore: number | null;
 };
 
 export type StudentGradeItem = {
   id: string;
-  outcome: number | string;
+  outcome: number | string | null;
   percentage: number | null;
   assessment: { name: string; term: number | null; maxScore: number | null };
   course: { name: string };
@@ -75,42 +76,35 @@ export function readOverview(value: unknown): StudentDashboardOverview | null {
   };
 }
 
-function readId(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 export function readRecentGrade(value: unknown): RecentGrade | null {
   if (!isRecord(value)) return null;
-  const id = readId(own(value, 'id'));
-  const outcome = markOrNull(own(value, 'outcome'));
-  if (id === null || outcome === null) return null;
+  const id = idOrNull(own(value, 'id'));
+  if (id === null) return null;
   return {
     id,
     assessmentName: textOr(own(value, 'assessmentName'), ''),
     courseName: textOr(own(value, 'courseName'), ''),
     date: textOr(own(value, 'date'), ''),
-    outcome,
-    maxScore: finiteOrNull(own(value, 'maxScore')),
+    outcome: markOrNull(own(value, 'outcome')),
+    maxScore: numberOrNull(own(value, 'maxScore')),
   };
 }
 
 export function readGradeItem(value: unknown): StudentGradeItem | null {
   if (!isRecord(value)) return null;
-  const id = readId(own(value, 'id'));
-  const outcome = markOrNull(own(value, 'outcome'));
-  const assessment = own(value, 'assessment');
+  const id = idOrNull(own(value, 'id'));
+  if (id === null) return null;
+  const served = own(value, 'assessment');
+  const assessment = isRecord(served) ? served : {};
   const course = own(value, 'course');
-  if (id === null || outcome === null || !isRecord(assessment)) return null;
   return {
     id,
-    outcome,
-    percentage: finiteOrNull(own(value, 'percentage')),
+    outcome: markOrNull(own(value, 'outcome')),
+    percentage: numberOrNull(own(value, 'percentage')),
     assessment: {
       name: textOr(own(assessment, 'name'), ''),
-      term: finiteOrNull(own(assessment, 'term')),
-      maxScore: finiteOrNull(own(assessment, 'maxScore')),
+      term: numberOrNull(own(assessment, 'term')),
+      maxScore: numberOrNull(own(assessment, 'maxScore')),
     },
     course: { name: isRecord(course) ? textOr(own(course, 'name'), '') : '' },
   };
@@ -118,7 +112,7 @@ export function readGradeItem(value: unknown): StudentGradeItem | null {
 
 export function readMarkReclaim(value: unknown): MarkReclaim | null {
   if (!isRecord(value)) return null;
-  const id = readId(own(value, 'id'));
+  const id = idOrNull(own(value, 'id'));
   if (id === null) return null;
   const question = own(value, 'question');
   const q = isRecord(question) ? question : {};
@@ -127,30 +121,13 @@ export function readMarkReclaim(value: unknown): MarkReclaim | null {
     id,
     status: textOr(own(value, 'status'), ''),
     reason: textOr(own(value, 'reason'), ''),
-    requestedMarks: finiteOrNull(own(value, 'requestedMarks')),
-    approvedMarks: finiteOrNull(own(value, 'approvedMarks')),
+    requestedMarks: numberOrNull(own(value, 'requestedMarks')),
+    approvedMarks: numberOrNull(own(value, 'approvedMarks')),
     teacherResponse: textOr(own(value, 'teacherResponse'), null),
     question: {
       questionNumber: markOrNull(questionNumber),
-      currentMarks: finiteOrNull(own(q, 'currentMarks')),
-      maxMarks: finiteOrNull(own(q, 'maxMarks')),
+      currentMarks: numberOrNull(own(q, 'currentMarks')),
+      maxMarks: numberOrNull(own(q, 'maxMarks')),
     },
   };
-}
-
-/**
- * Reads a served list with an entry reader. Absent gives the empty list; a
- * value that is not a list, or an entry that cannot be read, gives null so the
- * caller fails the operation instead of showing half a list.
- */
-export function readList<T>(value: unknown, readEntry: (entry: unknown) => T | null): T[] | null {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return null;
-  const out: T[] = [];
-  for (const entry of value) {
-    const read = readEntry(entry);
-    if (read === null) return null;
-    out.push(read);
-  }
-  return out;
 }

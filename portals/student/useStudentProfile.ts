@@ -1,125 +1,67 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useAccountForm, type AccountFormOptions } from '@/portals/shared/useAccountForm';
 
-import { showAlert } from '@/ui/alert';
-
-import { studentKeys } from './queryKeys';
-import {
-  accountHasPassword,
-  canSaveProfile,
-  failureText,
-  passwordStep,
-  type AccountProfile,
-} from './profile';
+import { canSaveProfile, passwordStep } from './profile';
 import { profileApi } from './profileApi';
+import { studentKeys } from './queryKeys';
 
-function sameProfile(a: AccountProfile | null, b: AccountProfile | null): boolean {
-  return (
-    a === b ||
-    (a !== null && b !== null && a.name === b.name && a.email === b.email && a.role === b.role && a.emailVerified === b.emailVerified)
-  );
-}
+const OPTIONS: AccountFormOptions = {
+  api: {
+    getProfile: profileApi.getCurrent,
+    updateProfile: profileApi.update,
+    getPasswordStatus: profileApi.hasPassword,
+    setPassword: (password) => profileApi.setPassword({ password }),
+    updatePassword: profileApi.updatePassword,
+  },
+  keys: { profile: studentKeys.profileMe(), passwordStatus: studentKeys.hasPassword() },
+  refresh: { profileSaved: [studentKeys.profile()], passwordSet: [studentKeys.hasPassword()], passwordChanged: [] },
+  failures: 'inline',
+  texts: {
+    profileSaved: { title: 'Profile updated', message: 'Your profile details were saved.' },
+    passwordSet: { title: 'Password set', message: 'You can now sign in with your password.' },
+    passwordChanged: { title: 'Password changed', message: 'Your password was updated.' },
+    profileFailed: 'Could not update profile',
+    passwordFailed: 'Could not save password',
+  },
+  // "Save changes" is enabled only for a sendable change (canSaveProfile); what it sends is trimmed.
+  checkProfile: ({ name, email }) => ({ ok: true, body: { name: name.trim(), email: email.trim() } }),
+  checkPassword: ({ hasPassword, currentPassword, newPassword }) => {
+    const step = passwordStep({ newPassword, currentPassword, hasPassword });
+    return step.kind === 'invalid' ? { title: 'Password', message: step.message } : null;
+  },
+  // Until the status is known, the form asks for the current password.
+  hasPasswordUntilKnown: true,
+};
 
 /** The profile and password-status reads, and the two forms that write them. */
 export function useStudentProfile() {
-  const queryClient = useQueryClient();
-  const profileQuery = useQuery({ queryKey: studentKeys.profileMe(), queryFn: profileApi.getCurrent });
-  const statusQuery = useQuery({ queryKey: studentKeys.hasPassword(), queryFn: profileApi.hasPassword });
-  const profile = profileQuery.data ?? null;
-  // Until the status is known, the form asks for the current password.
-  const hasPassword = accountHasPassword(statusQuery.data);
-
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [profileError, setProfileError] = useState<string | null>(null);
-  const [newPassword, setNewPassword] = useState('');
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [passwordError, setPasswordError] = useState<string | null>(null);
-
-  // A profile that differs from the last one seen refills the fields, replacing what was typed.
-  const [seenProfile, setSeenProfile] = useState<AccountProfile | null>(null);
-  if (profile !== null && !sameProfile(profile, seenProfile)) {
-    setSeenProfile(profile);
-    setName(profile.name);
-    setEmail(profile.email);
-  }
-
-  const save = useMutation({
-    mutationFn: (body: { name: string; email: string }) => profileApi.update(body),
-    onSuccess: () => {
-      setProfileError(null);
-      void queryClient.invalidateQueries({ queryKey: studentKeys.profile() });
-      showAlert('Profile updated', 'Your profile details were saved.');
-    },
-    onError: (error) => setProfileError(failureText(error, 'Failed to update profile')),
-  });
-
-  const setFirst = useMutation({
-    mutationFn: (password: string) => profileApi.setPassword({ password }),
-    onSuccess: () => {
-      setPasswordError(null);
-      setNewPassword('');
-      void queryClient.invalidateQueries({ queryKey: studentKeys.hasPassword() });
-      showAlert('Password set', 'You can now sign in with your password.');
-    },
-    onError: (error) => setPasswordError(failureText(error, 'Failed to set password')),
-  });
-
-  const change = useMutation({
-    mutationFn: (body: { oldPassword: string; newPassword: string }) => profileApi.updatePassword(body),
-    onSuccess: () => {
-      setPasswordError(null);
-      setNewPassword('');
-      setCurrentPassword('');
-      showAlert('Password changed', 'Your password was updated.');
-    },
-    onError: (error) => setPasswordError(failureText(error, 'Failed to change password')),
-  });
-
-  const saveEnabled = canSaveProfile({ profile, name, email, saving: save.isPending });
-  const passwordBusy = setFirst.isPending || change.isPending;
-
-  function saveProfile() {
-    if (!saveEnabled) return;
-    save.mutate({ name: name.trim(), email: email.trim() });
-  }
-
-  function submitPassword() {
-    if (passwordBusy) return;
-    const step = passwordStep({ newPassword, currentPassword, hasPassword });
-    if (step.kind === 'invalid') setPasswordError(step.message);
-    else if (step.kind === 'set') setFirst.mutate(step.password);
-    else change.mutate({ oldPassword: step.oldPassword, newPassword: step.newPassword });
-  }
-
-  function refetchAll() {
-    void profileQuery.refetch();
-    void statusQuery.refetch();
-  }
+  const form = useAccountForm(OPTIONS);
+  const { profileQuery, statusQuery, profile, fields } = form;
+  const saveEnabled = canSaveProfile({ profile, name: fields.name, email: fields.email, saving: form.savingProfile });
 
   return {
     profileQuery,
     statusQuery,
     profile,
-    hasPassword,
+    hasPassword: form.hasPassword,
     // Pending, not only loading: a first read paused while offline has no data yet either.
     loading: profileQuery.isPending || statusQuery.isPending,
-    refreshing: profileQuery.isRefetching || statusQuery.isRefetching,
-    refetchAll,
-    name,
-    setName,
-    email,
-    setEmail,
-    profileError,
+    refetchAll: form.refetchAll,
+    name: fields.name,
+    setName: fields.setName,
+    email: fields.email,
+    setEmail: fields.setEmail,
+    profileError: form.profileError,
     saveEnabled,
-    saving: save.isPending,
-    saveProfile,
-    newPassword,
-    setNewPassword,
-    currentPassword,
-    setCurrentPassword,
-    passwordError,
-    passwordBusy,
-    submitPassword,
+    saving: form.savingProfile,
+    saveProfile: () => {
+      if (saveEnabled) form.submitProfile();
+    },
+    newPassword: fields.newPassword,
+    setNewPassword: fields.setNewPassword,
+    currentPassword: fields.currentPassword,
+    setCurrentPassword: fields.setCurrentPassword,
+    passwordError: form.passwordError,
+    passwordBusy: form.savingPassword,
+    submitPassword: form.submitPassword,
   };
 }

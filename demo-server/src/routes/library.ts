@@ -3,8 +3,9 @@ import { requireSession } from '../auth/session';
 import { pageOf, paged, queryFlag, queryText, routeId } from '../http/params';
 import { HttpError, bodyObject, ok, type DemoRequest } from '../http/router';
 import { academicsFor } from '../seed/academics';
+import { STAFF } from '../seed/schoolPeople';
+import { accountOf } from './school';
 import {
-  LIBRARY_STAFF_BORROWER,
   libraryFor,
   type BorrowerType,
   type LibraryBookRecord,
@@ -135,12 +136,15 @@ function studentBorrower(app: DemoApp, schoolId: string, id: string): Borrower |
   return { id: student.id, name: `${student.firstName} ${student.lastName}` };
 }
 
-function staffBorrower(schoolId: string, id: string): Borrower | null {
-  if (id === LIBRARY_STAFF_BORROWER.id && schoolId === 'school-green-hills') return { ...LIBRARY_STAFF_BORROWER };
-  return null;
+async function staffBorrower(app: DemoApp, schoolId: string, id: string): Promise<Borrower | null> {
+  const member = STAFF.find((candidate) => candidate.id === id && candidate.schoolId === schoolId);
+  if (!member) return null;
+  // A member with an account is named as the account now reads, as the staff list does.
+  const account = await accountOf(app, member.userId);
+  return { id: member.id, name: account?.name ?? member.name };
 }
 
-function borrowerFrom(app: DemoApp, schoolId: string, body: Record<string, unknown>): { type: BorrowerType } & Borrower {
+async function borrowerFrom(app: DemoApp, schoolId: string, body: Record<string, unknown>): Promise<{ type: BorrowerType } & Borrower> {
   const type = body.borrowerType;
   if (type !== 'student' && type !== 'staff') throw new HttpError(400, 'borrowerType must be "student" or "staff"');
   const idField = type === 'student' ? 'studentId' : 'staffId';
@@ -148,7 +152,7 @@ function borrowerFrom(app: DemoApp, schoolId: string, body: Record<string, unkno
   const id = body[idField];
   if (typeof id !== 'string' || id === '') throw new HttpError(400, `${idField} is required`);
   if (body[otherField] !== undefined) throw new HttpError(400, `${otherField} is not allowed for a ${type} borrower`);
-  const found = type === 'student' ? studentBorrower(app, schoolId, id) : staffBorrower(schoolId, id);
+  const found = type === 'student' ? studentBorrower(app, schoolId, id) : await staffBorrower(app, schoolId, id);
   if (!found) throw new HttpError(404, type === 'student' ? 'Student not found' : 'Staff member not found');
   return { type, ...found };
 }
@@ -194,9 +198,9 @@ export const libraryRoutes: RouteModule = (app) => {
     if (!match || Number.isNaN(start) || new Date(start).toISOString().slice(0, 10) !== date) {
       throw new HttpError(400, 'date must be a calendar date (yyyy-MM-dd)');
     }
-    // The day is taken widely enough to hold that date in any time zone.
-    const from = start - 14 * 60 * 60 * 1000;
-    const to = start + DAY + 12 * 60 * 60 * 1000;
+    // The service keeps no time zone of the phone's: a date is a UTC calendar day.
+    const from = start;
+    const to = start + DAY;
     return ok(
       store.data.activities.filter((a) => {
         const at = Date.parse(a.timestamp);
@@ -305,7 +309,7 @@ export const libraryRoutes: RouteModule = (app) => {
     const body = bodyObject(req);
     if (typeof body.bookId !== 'string' || body.bookId === '') throw new HttpError(400, 'bookId is required');
     const book = bookOr404(schoolId, body.bookId);
-    const borrower = borrowerFrom(app, schoolId, body);
+    const borrower = await borrowerFrom(app, schoolId, body);
     const due = typeof body.dueDate === 'string' ? Date.parse(body.dueDate) : NaN;
     const now = Date.now();
     if (Number.isNaN(due)) throw new HttpError(400, 'dueDate must be a date-time');

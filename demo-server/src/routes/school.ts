@@ -20,7 +20,7 @@ const EVERY_PERMISSION = [
   'reports:view',
 ];
 
-async function accountOf(app: DemoApp, userId: string | null): Promise<{ name: string; email: string } | null> {
+export async function accountOf(app: DemoApp, userId: string | null): Promise<{ name: string; email: string } | null> {
   if (!userId) return null;
   const user = await (await app.auth.instance.$context).internalAdapter.findUserById(userId);
   return user ? { name: user.name, email: user.email } : null;
@@ -327,14 +327,15 @@ export const schoolRoutes: RouteModule = (app) => {
 
   app.router
     .get(`${BASE}/dashboard`, guarded(EVERY_PERMISSION, (_req, ctx) => ok(dashboard(office, ctx))))
-    .get(`${BASE}/students`, guarded(['students:read'], (req, ctx) => studentListReply(office, req, ctx)))
+    // The library lends to students and staff, so its librarian reads both lists.
+    .get(`${BASE}/students`, guarded(['students:read', 'library:manage'], (req, ctx) => studentListReply(office, req, ctx)))
     .get(
       `${BASE}/students/stats`,
       guarded(['students:read'], (req, ctx) => ok(studentStats(office.store, ctx.schoolId, yearOf(req, ctx)))),
     )
     .get(`${BASE}/students/:studentId`, guarded(['students:read'], (req, ctx) => studentDetail(app, office, req, ctx)))
     .get(`${BASE}/parents`, guarded(['students:read'], (req, ctx) => parentList(app, office, req, ctx)))
-    .get(`${BASE}/staff`, guarded(['school:manage'], (req, ctx) => staffListReply(app, req, ctx)))
+    .get(`${BASE}/staff`, guarded(['school:manage', 'library:manage'], (req, ctx) => staffListReply(app, req, ctx)))
     .get(`${BASE}/roles`, guarded(['roles:manage'], (req, ctx) => roleList(req, ctx)))
     .get(`${BASE}/classes`, guarded(['classes:read', 'classes:write'], (req, ctx) => classList(office, req, ctx)))
     .get(

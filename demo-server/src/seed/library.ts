@@ -4,7 +4,9 @@
  * "today" stay true whenever the stand-in starts.
  */
 import type { DemoApp } from '../app';
+import { OTHER_TEACHER_IDS } from './academicSeed';
 import { SCHOOL_IDS, STUDENT_IDS } from './people';
+import { STAFF } from './schoolPeople';
 
 export interface LibraryBookRecord {
   id: string;
@@ -66,7 +68,9 @@ export const LOAN_IDS = {
 } as const;
 
 /** A staff member of Green Hills without an account of their own; the library lends to them too. */
-export const LIBRARY_STAFF_BORROWER = { id: 'staff-ghs-english', name: 'Grace Uwera' } as const;
+const english = STAFF.find((member) => member.id === OTHER_TEACHER_IDS.english);
+if (!english) throw new Error('Seed is missing the English teacher');
+export const LIBRARY_STAFF_BORROWER = { id: english.id, name: english.name } as const;
 
 type BookSeed = [title: string, author: string | null, category: string | null, quantity: number, year: number | null];
 
