@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { acceptDialogs, expectPath, screenshot, useApp, waitForDialogs } from './harness';
-import { button, expectStats, settled, shown, signInAsLibrarian, tab } from './screens';
+import { expectPath, screenshot, useApp } from './harness';
+import { acceptDialogs, button, expectStats, settled, shown, signInAsLibrarian, tab, waitForDialogs } from './screens';
 
 // The demo library at Green Hills: 31 titles, 128 copies, three out on loan
 // (one of them past due).

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { acceptDialogs, DEMO_PASSWORD, expectPath, screenshot, useApp, waitForDialogs } from './harness';
-import { button, choose, expectStats, settled, shown, signInAsLibrarian, tab } from './screens';
+import { DEMO_PASSWORD, expectPath, screenshot, useApp } from './harness';
+import { acceptDialogs, button, choose, expectStats, settled, shown, signInAsLibrarian, tab, waitForDialogs } from './screens';
 
 /** The loan rows of the shown segment: "title|subtitle|badge". */
 async function loanRows(page: Page): Promise<string[]> {

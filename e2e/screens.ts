@@ -2,15 +2,40 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, expectPath, shownText, signInWithEmail, statValue } from './harness';
+import { DEMO_PASSWORD, expectPath, signInWithEmail } from './harness';
+
+// Screens of other tabs stay in the page, drawn but hidden from assistive tech.
+const OFF_SCREEN = '[aria-hidden="true"] *';
 
 /** Text on the shown screen. */
-export const shown = shownText;
+export const shown = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .and(page.locator(`:not(${OFF_SCREEN})`));
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** Answers every alert and confirm, keeping the texts seen in order. */
+export function acceptDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+export async function waitForDialogs(seen: string[], count: number): Promise<void> {
+  const until = Date.now() + 5_000;
+  while (seen.length < count) {
+    if (Date.now() > until) assert.fail(`expected ${count} dialogs, saw ${JSON.stringify(seen)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 /** Waits until a sliding sheet has come to rest, so a screenshot shows where it stays. */
 export async function settled(locator: Locator): Promise<void> {
@@ -22,6 +47,23 @@ export async function settled(locator: Locator): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 120));
   }
   assert.fail('the sheet did not come to rest');
+}
+
+/** The figure of the shown stat card with this label. */
+export async function statValue(page: Page, label: string): Promise<string> {
+  const figures = await page.evaluate((wanted) => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll('div[dir="auto"]')) {
+      if (el.textContent !== wanted || el.closest('[aria-hidden="true"]')) continue;
+      // A card: its label row, then the figure.
+      const card = el.parentElement?.parentElement;
+      const figure = card?.children[1];
+      if (card?.children[0] === el.parentElement && figure?.getAttribute('dir') === 'auto') out.push(figure.textContent ?? '');
+    }
+    return out;
+  }, label);
+  assert.equal(figures.length, 1, `one shown "${label}" card, found ${JSON.stringify(figures)}`);
+  return figures[0];
 }
 
 /** Waits (up to 10 s, while refetches land) for the stat cards to show these figures. */
