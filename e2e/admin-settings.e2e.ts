@@ -21,6 +21,7 @@ describe('platform admin settings and navigation', () => {
     const { page, errors } = await app().newPage();
     await signInAsAdmin(page);
     const tabs: [string, string, string][] = [
+      ['Metrics', '/metrics', 'Revenue over time'],
       ['Schools', '/schools', 'Search schools…'],
       ['Billing', '/billing', 'Total invoiced'],
       ['More', '/more', 'Platform'],
