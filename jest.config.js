@@ -1,7 +1,8 @@
 // The two jest projects: the app under the phone preset, and the kit's
 // browser-build checks (*.webcheck.tsx) under the web preset.
-const expoPreset = require('jest-expo/jest-preset');
-const webPreset = require('jest-expo/web/jest-preset');
+// watchPlugins is a whole-run option; a project may not carry it.
+const { watchPlugins, ...expoPreset } = require('jest-expo/jest-preset');
+const { watchPlugins: _webWatch, ...webPreset } = require('jest-expo/web/jest-preset');
 
 // Tests run west of UTC, where a date read as midnight UTC falls on the day before.
 process.env.TZ = 'America/New_York';
@@ -45,5 +46,6 @@ const web = {
 module.exports = {
   // Screen tests that drive several renders can pass 5 s on a loaded machine.
   testTimeout: 30000,
+  watchPlugins,
   projects: [native, web],
 };

@@ -2,6 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
+import type { PagedList } from '@/portals/shared/lists';
 import { createTestQueryClient } from '@/test/render';
 
 import { nextPageAfter, usePagedQuery, type PageInfo } from './usePagedQuery';
@@ -68,5 +69,23 @@ it('reads a body without a list as a page without items and asks for no further 
   );
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
   expect(result.current.items).toEqual([]);
+  expect(result.current.hasNextPage).toBe(false);
+});
+
+it('takes the portals\' paged lists as they are read', async () => {
+  const client = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const body: PagedList<{ id: string }> = {
+    data: [{ id: 'b1' }],
+    pagination: { page: 1, limit: 25, total: 1, totalPages: 1 },
+  };
+  const { result } = renderHook(() => usePagedQuery({ queryKey: ['books'], fetchPage: () => Promise.resolve(body) }), {
+    wrapper,
+  });
+  await waitFor(() => expect(result.current.items).toEqual([{ id: 'b1' }]));
+  const first: { id: string } | undefined = result.current.items[0];
+  expect(first?.id).toBe('b1');
   expect(result.current.hasNextPage).toBe(false);
 });

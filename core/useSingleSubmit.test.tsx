@@ -57,3 +57,14 @@ it('is busy while a run is going and lets the next run through after a failure',
   await act(() => result.current.run('second'));
   expect(action.mock.calls.map(([label]) => label)).toEqual(['first', 'second']);
 });
+
+it('holds nothing for an action that ends without a promise', async () => {
+  const action = jest.fn((): Promise<void> | void => undefined);
+  const { result } = renderHook(() => useSingleSubmit(action));
+  act(() => {
+    void result.current.run();
+    void result.current.run();
+  });
+  expect(action).toHaveBeenCalledTimes(2);
+  expect(result.current.busy).toBe(false);
+});

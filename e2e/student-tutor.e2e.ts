@@ -19,32 +19,51 @@ async function openTab(page: Page, name: string): Promise<void> {
 
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Question for your tutor' });
 
+type ReplySample = { length: number; raw: boolean; heading: boolean; bold: boolean };
+
 /**
- * Samples the reply bubble while it is written (drawn as plain text, so its markdown marks show)
- * until the server's copy, drawn as markdown, takes its place. Returns the lengths seen.
+ * Samples the reply bubble while it is written, until "Send" is no longer busy: its text length,
+ * whether markdown marks of finished parts show as written, and whether the heading and the
+ * bold opening are drawn as such.
  */
-async function watchReplyGrow(page: Page): Promise<number[]> {
+async function watchReplyGrow(page: Page): Promise<ReplySample[]> {
   return page.evaluate(
     () =>
-      new Promise<number[]>((resolve, reject) => {
-        const lengths: number[] = [];
+      new Promise<ReplySample[]>((resolve, reject) => {
+        const samples: ReplySample[] = [];
         const started = Date.now();
+        let sawBusy = false;
         const timer = setInterval(() => {
-          const bubble = [...document.querySelectorAll('div')].find(
-            (el) => el.childElementCount === 0 && (el.textContent ?? '').startsWith('**Good question!**'),
+          const send = [...document.querySelectorAll('[role="button"][aria-label="Send"]')].find(
+            (el) => el.closest('[aria-hidden="true"]') === null,
           );
-          if (bubble) {
-            const length = (bubble.textContent ?? '').length;
-            if (length !== lengths[lengths.length - 1]) lengths.push(length);
-          } else if (lengths.length > 0) {
+          const busy = send?.getAttribute('aria-busy') === 'true';
+          sawBusy ||= busy;
+          const opening = [...document.querySelectorAll('div, span')].find(
+            (el) => el.childElementCount === 0 && /^(\*\*)?Good /.test(el.textContent ?? '') && el.closest('[aria-hidden="true"]') === null,
+          );
+          // The bubble: the nearest box with a border around the reply's first line.
+          let bubble = opening?.parentElement ?? null;
+          while (bubble && getComputedStyle(bubble).borderTopWidth === '0px') bubble = bubble.parentElement;
+          if (busy && bubble) {
+            const text = bubble.textContent ?? '';
+            const sample = {
+              length: text.length,
+              raw: text.includes('**Good question!**') || text.includes('## The main'),
+              heading: [...bubble.querySelectorAll('[role="heading"]')].some((el) => el.textContent === 'The main idea'),
+              bold: opening?.textContent === 'Good question!' && getComputedStyle(opening).fontWeight === '700',
+            };
+            const last = samples[samples.length - 1];
+            if (!last || last.length !== sample.length) samples.push(sample);
+          } else if (sawBusy && !busy) {
             clearInterval(timer);
-            resolve(lengths);
+            resolve(samples);
           }
           if (Date.now() - started > 20_000) {
             clearInterval(timer);
-            reject(new Error(`reply never completed; saw ${lengths.join(', ')}`));
+            reject(new Error(`reply never completed; saw ${samples.length} samples`));
           }
-        }, 30);
+        }, 15);
       }),
   );
 }
@@ -72,9 +91,17 @@ describe('student tutor, analytics, library and profile', () => {
     const growing = watchReplyGrow(page);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await visibleText(page, 'How does photosynthesis work?').waitFor();
-    const lengths = await growing;
+    await page.getByRole('heading', { name: 'The main idea' }).and(shown(page)).waitFor();
+    await screenshot(page, 'student-tutor-streaming-light');
+    const samples = await growing;
+    const lengths = samples.map((sample) => sample.length);
     assert.ok(lengths.length >= 3, `the reply grew in ${lengths.length} steps`);
     assert.deepEqual([...lengths].sort((a, b) => a - b), lengths, 'the reply only grows');
+    // Markdown at every step: no finished part shows its marks, and the heading is drawn as one
+    // as soon as it has arrived.
+    assert.deepEqual(samples.filter((sample) => sample.raw), [], 'no markdown marks while it is written');
+    assert.ok(samples.some((sample) => sample.heading), `the heading shows while the reply is written: ${JSON.stringify(samples)}`);
+    assert.ok(samples.filter((sample) => sample.length > 40).every((sample) => sample.bold), 'the opening is bold while it is written');
 
     // The server's copy, drawn as markdown, and the session named after the question.
     await visibleText(page, 'The main idea').waitFor();

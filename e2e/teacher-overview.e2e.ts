@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectPath, screenshot, signInAsTeacher, useApp } from './harness';
+import { statValue } from './screens';
 
 const S3A = 'class-ghs-s3a';
 
@@ -60,23 +61,6 @@ async function waitForDialogs(seen: string[], count: number): Promise<void> {
     if (Date.now() > until) assert.fail(`expected ${count} dialogs, saw ${JSON.stringify(seen)}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-}
-
-/** The figure of the shown stat card with this label (hidden tab screens stay in the page). */
-async function statValue(page: Page, label: string): Promise<string> {
-  const figures = await page.evaluate((wanted) => {
-    const out: string[] = [];
-    for (const el of document.querySelectorAll('div[dir="auto"]')) {
-      if (el.textContent !== wanted || el.closest('[aria-hidden="true"]')) continue;
-      // A card: its label row, then the figure.
-      const card = el.parentElement?.parentElement;
-      const figure = card?.children[1];
-      if (card?.children[0] === el.parentElement && figure?.getAttribute('dir') === 'auto') out.push(figure.textContent ?? '');
-    }
-    return out;
-  }, label);
-  assert.equal(figures.length, 1, `one shown "${label}" card, found ${JSON.stringify(figures)}`);
-  return figures[0];
 }
 
 async function expectStats(page: Page, expected: Record<string, string | number>): Promise<void> {

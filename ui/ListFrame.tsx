@@ -56,7 +56,7 @@ export type ListFrameProps<T> = Omit<
   /** The next page: with "button" a "Load more" footer, with "scroll" it loads near the end under a spinner. */
   paging?: ListPaging;
   loadMore?: 'button' | 'scroll';
-  /** Space between rows; 8 by default. */
+  /** Space between rows; 8 by default, 0 for none. */
   gap?: number;
   /** Replaces the default padding (16 around, 32 below). */
   contentStyle?: StyleProp<ViewStyle>;
@@ -144,7 +144,7 @@ export function ListFrame<T>({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
-      ItemSeparatorComponent={Separator}
+      ItemSeparatorComponent={gap > 0 ? Separator : undefined}
       onEndReached={paging && loadMore === 'scroll' ? onEndReached : undefined}
       onEndReachedThreshold={END_THRESHOLD}
       refreshControl={

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EmptyState, ErrorView, LoadingView, type EmptyStateProps } from './StatusViews';
 
@@ -10,7 +11,7 @@ export type QueryViewState<T> = {
   refetch: () => unknown;
 };
 
-export type QueryViewProps<T> = {
+type QueryViewBase<T> = {
   query: QueryViewState<T>;
   /** Shown while there is no data yet, e.g. "Loading assessments…". */
   loading: string;
@@ -22,8 +23,19 @@ export type QueryViewProps<T> = {
   isEmpty?: (data: T) => boolean;
   /** Keep drawing loaded data when a later refetch fails (the failure then shows elsewhere). */
   keepDataOnError?: boolean;
-  children: (data: T) => ReactNode;
+  /** Wraps the loading, error and empty views, e.g. to give a section a height while it has no content. */
+  stateStyle?: StyleProp<ViewStyle>;
 };
+
+export type QueryViewProps<T> = QueryViewBase<T> &
+  (
+    | {
+        /** A success without a record (null) shows the error view, as for a record the server does not know. */
+        requireData: true;
+        children: (data: NonNullable<T>) => ReactNode;
+      }
+    | { requireData?: false; children: (data: T) => ReactNode }
+  );
 
 function isEmptyList(data: unknown): boolean {
   return Array.isArray(data) && data.length === 0;
@@ -41,12 +53,16 @@ export function QueryView<T>({
   empty,
   isEmpty = isEmptyList,
   keepDataOnError = false,
+  requireData = false,
+  stateStyle,
   children,
 }: QueryViewProps<T>) {
-  if (query.isPending) return <LoadingView message={loading} />;
-  if (query.data === undefined || (query.isError && !keepDataOnError)) {
-    return <ErrorView message={error} onRetry={() => void query.refetch()} />;
+  const { data } = query;
+  const wrap = (view: ReactNode) => (stateStyle ? <View style={stateStyle}>{view}</View> : view);
+  if (query.isPending) return wrap(<LoadingView message={loading} />);
+  if (data === undefined || (query.isError && !keepDataOnError) || (requireData && data === null)) {
+    return wrap(<ErrorView message={error} onRetry={() => void query.refetch()} />);
   }
-  if (empty && isEmpty(query.data)) return <EmptyState {...empty} />;
-  return <>{children(query.data)}</>;
+  if (empty && isEmpty(data)) return wrap(<EmptyState {...empty} />);
+  return <>{(children as (data: T) => ReactNode)(data)}</>;
 }

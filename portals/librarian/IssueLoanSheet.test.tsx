@@ -142,3 +142,24 @@ it('keeps everything chosen when the issue fails', async () => {
   expect(screen.getByText('Atlas')).toBeTruthy();
   expect(screen.getByText('In 1 week')).toBeTruthy();
 });
+
+it('works the preset dates out again at each opening', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  try {
+    jest.setSystemTime(new Date(2026, 0, 28, 23, 50));
+    const onClose = jest.fn();
+    const view = renderWithClient(<IssueLoanSheet open onClose={onClose} schoolId="s1" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Due date' }));
+    expect(screen.getByRole('button', { name: 'In 1 week, Feb 4, 2026' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'In 1 week, Feb 4, 2026' }));
+
+    view.rerender(<IssueLoanSheet open={false} onClose={onClose} schoolId="s1" />);
+    // Past midnight, the next opening counts from the new day.
+    jest.setSystemTime(new Date(2026, 0, 29, 0, 10));
+    view.rerender(<IssueLoanSheet open onClose={onClose} schoolId="s1" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Due date' }));
+    expect(screen.getByRole('button', { name: 'In 1 week, Feb 5, 2026' })).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});

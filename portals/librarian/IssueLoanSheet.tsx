@@ -41,7 +41,7 @@ export function IssueLoanSheet({ open, onClose, schoolId }: IssueLoanSheetProps)
       <View style={styles.group}>
         <SelectSheet
           label="Book"
-          placeholder={sheet.booksLoaded ? 'Select a book' : 'Loading books…'}
+          placeholder={sheet.booksAnswered ? 'Select a book' : 'Loading books…'}
           options={sheet.bookOptions}
           value={sheet.bookId}
           onChange={sheet.setBookId}

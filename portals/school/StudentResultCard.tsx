@@ -37,8 +37,10 @@ export function StudentResultCard({ result, expanded, onToggle }: StudentResultC
             {resultCardSubtitle(result)}
           </AppText>
         </View>
-        <Badge label={badge.label} tone={badge.tone} />
-        <View style={styles.icon}>
+        <View style={styles.fixed}>
+          <Badge label={badge.label} tone={badge.tone} />
+        </View>
+        <View style={styles.fixed}>
           <Chevron size={18} color={theme.textSecondary} />
         </View>
       </Pressable>
@@ -59,7 +61,9 @@ export function StudentResultCard({ result, expanded, onToggle }: StudentResultC
                       {courseMarksText(course)}
                     </AppText>
                   </View>
-                  <Badge label={courseBadge.label} tone={courseBadge.tone} />
+                  <View style={styles.fixed}>
+                    <Badge label={courseBadge.label} tone={courseBadge.tone} />
+                  </View>
                 </View>
               );
             })
@@ -99,7 +103,8 @@ const styles = StyleSheet.create({
   card: { padding: 0 },
   head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, padding: Spacing.three },
   grow: { flex: 1, minWidth: 0 },
-  icon: { flexShrink: 0 },
+  // Badges and the chevron keep their size and sit on the row's middle line.
+  fixed: { flexShrink: 0 },
   courses: {
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: Spacing.three,

@@ -10,7 +10,7 @@ import { ReplyMarkdown } from './ReplyMarkdown';
 
 type Props = {
   message: ChatMessage;
-  /** A reply still being written is drawn as plain text; markdown is read once it is complete. */
+  /** A reply still being written: drawn as markdown once a frame, its finished blocks parsed once. */
   streaming?: boolean;
 };
 
@@ -33,10 +33,8 @@ export const ChatBubble = memo(function ChatBubble({ message, streaming = false 
       <View style={[styles.bubble, styles.reply, { backgroundColor: theme.card, borderColor: theme.border }]}>
         {isThinking(message) ? (
           <AppText variant="muted">Thinking…</AppText>
-        ) : streaming ? (
-          <AppText variant="body">{message.content === '' ? '…' : message.content}</AppText>
         ) : (
-          <ReplyMarkdown content={message.content === '' ? '…' : message.content} />
+          <ReplyMarkdown content={message.content === '' ? '…' : message.content} streaming={streaming} />
         )}
         {error !== null ? (
           <AppText variant="small" color={theme.danger}>

@@ -108,8 +108,9 @@ describe('ChatScreen', () => {
     await act(async () => reply.push(delta('A prime ') + '{"type":"text-del'));
     expect(await screen.findByText('A prime')).toBeTruthy();
     await act(async () => reply.push('ta","delta":"has **two**"}\n' + delta(' divisors.')));
-    // Plain text while it is being written.
-    expect(await screen.findByText('A prime has **two** divisors.')).toBeTruthy();
+    // Markdown while it is being written, as it will be once complete.
+    expect(await screen.findByText('two')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.queryByText(/\*\*/)).toBeNull();
 
     stored = [...stored, msg('m1', 'user', 'What is a prime?'), msg('m2', 'assistant', 'A prime has **two** divisors.')];
     await act(async () => reply.end());
@@ -402,4 +403,52 @@ it('keeps a question sent while "New" is still creating its session in the sessi
   await act(async () => reply.end());
   await waitFor(() => expect(screen.getByRole('button', { name: 'New' })).toBeEnabled());
   expect(screen.getByRole('button', { name: 'Select a session' }).props.accessibilityValue).toEqual({ text: 'Algebra help' });
+});
+
+describe('ChatScreen without a session yet', () => {
+  const created = { id: 'new', title: 'New chat', lastMessageAt: at };
+
+  /** Holds the next session creation until the returned function answers it. */
+  function holdCreation() {
+    let answer: (ok: boolean) => void = () => {};
+    double.on(
+      `POST ${BASE}/sessions`,
+      () =>
+        new Promise((resolve) => {
+          answer = (ok) => resolve(ok ? { status: 201, body: { data: created } } : { status: 500, body: {} });
+        }),
+    );
+    return (ok: boolean) => answer(ok);
+  }
+
+  it('keeps what was typed while the session for the first question was being created, when that fails', async () => {
+    double.on(`GET ${BASE}/sessions`, { body: { data: [] } });
+    const answer = holdCreation();
+    renderChat();
+    await screen.findByText('Ask your AI tutor');
+    await typeAndSend('What is a prime?');
+    await waitFor(() => expect(double.calls(`POST ${BASE}/sessions`)).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('Question for your tutor'), 'And a composite?');
+    await act(async () => answer(false));
+    expect(screen.getByLabelText('Question for your tutor').props.value).toBe('And a composite?');
+    expect(mockStreamFetch).not.toHaveBeenCalled();
+  });
+
+  it('sends a first question asked while "New" is creating a session into that one session', async () => {
+    double.on(`GET ${BASE}/sessions`, { body: { data: [] } });
+    double.on(`GET ${BASE}/sessions/new/messages`, { body: { data: [] } });
+    const answer = holdCreation();
+    const reply = controlledBody();
+    mockStreamFetch.mockResolvedValue({ status: 200, body: reply.body });
+    renderChat();
+    await screen.findByText('Ask your AI tutor');
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    await typeAndSend('What is a prime?');
+    await act(async () => answer(true));
+    expect(await screen.findByText('Thinking…')).toBeTruthy();
+    expect(double.calls(`POST ${BASE}/sessions`)).toHaveLength(1);
+    expect(mockStreamFetch.mock.calls[0][0]).toMatch(/\/sessions\/new\/messages\/stream$/);
+    expect(screen.getByText('What is a prime?')).toBeTruthy();
+    await act(async () => reply.end());
+  });
 });

@@ -158,6 +158,25 @@ describe('password', () => {
     expect(double.calls('GET /api/v1/me/has-password')).toHaveLength(1);
   });
 
+  it.each([
+    ['Save changes', 'PATCH /api/v1/me'],
+    ['Change password', 'PATCH /api/v1/me/password'],
+  ])('sends one request for two taps on %s in one frame', async (name, route) => {
+    double.on('PATCH /api/v1/me', { body: { data: { ...profile, name: 'Stu D.' } } });
+    double.on('PATCH /api/v1/me/password', { status: 200, body: { data: null } });
+    await open();
+    fireEvent.changeText(field('Full name'), 'Stu D.');
+    fireEvent.changeText(field('Current password'), 'demo-pass-123');
+    fireEvent.changeText(field('New password'), 'another-pass');
+    const target = button(name);
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    expect(double.calls(route)).toHaveLength(1);
+  });
+
   it('sets a first password, then switches to changing it once the status reloads', async () => {
     let hasPassword = false;
     double.on('GET /api/v1/me/has-password', () => ({ body: { data: { hasPassword } } }));

@@ -1,4 +1,4 @@
-import { Component, memo, useMemo, type ReactNode } from 'react';
+import { Component, memo, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles, type useMarkdownHookOptions } from 'react-native-marked';
 
@@ -6,6 +6,9 @@ import { AppText } from '@/ui/AppText';
 import { Colors, Fonts, Radius, Spacing, useTheme, type ThemePalette } from '@/ui/theme';
 
 import { isWebAddress, openWebAddress } from '@/portals/shared/links';
+
+import { createBlockSplitter } from './replyBlocks';
+import { useFrameValue } from './useFrameValue';
 
 const BODY: TextStyle = { fontSize: 15, lineHeight: 21, fontWeight: '400' };
 const HEADING: TextStyle = { fontWeight: '700', marginVertical: 0, paddingBottom: 0, borderBottomWidth: 0 };
@@ -170,19 +173,56 @@ class RenderFallback extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-function MarkdownBlocks({ content }: { content: string }) {
+/** One top-level block: parsed again only when its text, the palette or the renderer changes. */
+const MarkdownBlock = memo(function MarkdownBlock({ content }: { content: string }) {
   const palette = useTheme();
   const look = lookFor(palette);
   const renderer = useMemo(() => new ReplyRenderer(palette), [palette]);
-  // Parsed again only when the text, the palette or the renderer changes.
   const elements = useMarkdown(content, { colorScheme: look.colorScheme, theme: look.theme, styles: look.styles, renderer });
-  return <View style={blockStyles.column}>{elements}</View>;
+  return <>{elements}</>;
+});
+
+type FinishedProps = { blocks: readonly string[]; count: number; definitions: string };
+
+// Drawn again only when another block is finished (or a link definition arrives); each block
+// drawn before keeps its parse.
+const FinishedBlocks = memo(function FinishedBlocks({ blocks, count, definitions }: FinishedProps) {
+  return (
+    <>
+      {blocks.slice(0, count).map((block, index) => (
+        <MarkdownBlock key={index} content={withDefinitions(block, definitions)} />
+      ))}
+    </>
+  );
+});
+
+function withDefinitions(block: string, definitions: string): string {
+  return definitions === '' ? block : `${block}\n\n${definitions}`;
 }
 
-export const ReplyMarkdown = memo(function ReplyMarkdown({ content }: { content: string }) {
+function MarkdownBlocks({ content, streaming }: { content: string; streaming: boolean }) {
+  const shown = useFrameValue(content, streaming);
+  // The reply only grows while it is written, so each update reads only the new text.
+  const [splitter] = useState(createBlockSplitter);
+  const { finished, finishedCount, tail, definitions } = splitter.update(shown);
+  return (
+    <View style={blockStyles.column}>
+      <FinishedBlocks blocks={finished} count={finishedCount} definitions={definitions} />
+      <MarkdownBlock content={withDefinitions(tail, definitions)} />
+    </View>
+  );
+}
+
+type ReplyMarkdownProps = {
+  content: string;
+  /** A reply still being written: redrawn at most once a frame, only its last block parsed again. */
+  streaming?: boolean;
+};
+
+export const ReplyMarkdown = memo(function ReplyMarkdown({ content, streaming = false }: ReplyMarkdownProps) {
   return (
     <RenderFallback fallback={<AppText variant="body">{content}</AppText>}>
-      <MarkdownBlocks content={content} />
+      <MarkdownBlocks content={content} streaming={streaming} />
     </RenderFallback>
   );
 });

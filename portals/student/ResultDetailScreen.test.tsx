@@ -345,6 +345,20 @@ describe('reclaim request sheet', () => {
     });
   });
 
+  it('sends one request for two taps in one frame', async () => {
+    await openSheet();
+    fetchDouble().on(`POST ${API}/grades/o1/reclaims`, { status: 201, body: { data: approved } });
+    chooseQuestion('Q3 (2/5)');
+    fireEvent.changeText(screen.getByPlaceholderText('Explain what should be reviewed for this question'), 'Method marks were missed');
+    const button = submitButton();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(screen.queryByText('Request a mark reclaim')).toBeNull());
+    expect(fetchDouble().calls(`POST ${API}/grades/o1/reclaims`)).toHaveLength(1);
+  });
+
   it('closes, clears and refreshes only the reclaim list after a request', async () => {
     await openSheet();
     const created = { ...approved, id: 'r9', status: 'pending', approvedMarks: null, teacherResponse: null, reason: 'Method marks were missed' };

@@ -22,9 +22,7 @@ export function useRecentGrades() {
 /** Marks every dashboard query stale and refetches it. */
 export function useRefreshDashboard() {
   const queryClient = useQueryClient();
-  return useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: studentKeys.dashboard() });
-  }, [queryClient]);
+  return useCallback(() => queryClient.invalidateQueries({ queryKey: studentKeys.dashboard() }), [queryClient]);
 }
 
 export function useGradesList() {

@@ -19,5 +19,5 @@ export function useClassLibrary() {
     // While a new search loads, the previous list stays on screen.
     placeholderData: keepPreviousData,
   });
-  return { typed, setTyped, search, books, refreshing: books.isRefetching && !books.isPlaceholderData };
+  return { typed, setTyped, search, books };
 }

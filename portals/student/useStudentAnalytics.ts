@@ -13,10 +13,7 @@ export function useStudentAnalytics() {
   const types = useQuery({ queryKey: studentKeys.assessmentTypes(), queryFn: analyticsApi.getAssessmentTypeComparison });
   const insights = useQuery({ queryKey: studentKeys.predictiveInsights(), queryFn: analyticsApi.getPredictiveInsights });
 
-  const refreshing = [trends, subjects, terms, types, insights].some((query) => query.isRefetching);
-  const refresh = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: studentKeys.analytics() });
-  }, [queryClient]);
+  const refresh = useCallback(() => queryClient.invalidateQueries({ queryKey: studentKeys.analytics() }), [queryClient]);
 
-  return { trends, subjects, terms, types, insights, refreshing, refresh };
+  return { trends, subjects, terms, types, insights, refresh };
 }

@@ -45,8 +45,7 @@ export function useStudentProfile() {
     hasPassword: form.hasPassword,
     // Pending, not only loading: a first read paused while offline has no data yet either.
     loading: profileQuery.isPending || statusQuery.isPending,
-    refreshing: profileQuery.isRefetching || statusQuery.isRefetching,
-    refetchAll: () => void form.refetchAll(),
+    refetchAll: form.refetchAll,
     name: fields.name,
     setName: fields.setName,
     email: fields.email,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { studentKeys } from './queryKeys';
 import { createReplyApplier, MESSAGE_LIMIT, pickSession, provisionalExchange, REPLY_FAILED } from './chat';
-import type { ChatMessage } from './chatRecords';
+import type { ChatMessage, ChatSession } from './chatRecords';
 import { learningChatApi, type LearningChatApi } from './learningChatApi';
 
 /** State and actions of the tutor chat screen. */
@@ -32,6 +32,20 @@ export function useTutorChat(api: LearningChatApi = learningChatApi) {
       void queryClient.invalidateQueries({ queryKey: studentKeys.chatSessions() });
     },
   });
+  // The creation under way, from "New" or a first question: the other one waits for it rather
+  // than creating a second session.
+  const creating = useRef<Promise<ChatSession> | null>(null);
+  const { mutateAsync: create } = createSession;
+  const startSession = useCallback((): Promise<ChatSession> => {
+    if (creating.current) return creating.current;
+    const started = create();
+    creating.current = started;
+    const done = () => {
+      if (creating.current === started) creating.current = null;
+    };
+    started.then(done, done);
+    return started;
+  }, [create]);
 
   // Whenever the listed sessions change, the selection follows them.
   const sessions = sessionsQuery.data;
@@ -54,9 +68,9 @@ export function useTutorChat(api: LearningChatApi = learningChatApi) {
   useEffect(() => () => controller.current?.abort(), []);
 
   const handleNewChat = useCallback(async () => {
-    if (busy.current || createSession.isPending) return;
+    if (busy.current || creating.current) return;
     try {
-      const session = await createSession.mutateAsync();
+      const session = await startSession();
       // A question sent meanwhile went to the session on screen; it stays there, and the new
       // session waits in the picker.
       if (busy.current) return;
@@ -65,7 +79,7 @@ export function useTutorChat(api: LearningChatApi = learningChatApi) {
     } catch {
       // Silent: selection and messages stay as they were.
     }
-  }, [createSession]);
+  }, [startSession]);
 
   const handleSend = useCallback(async () => {
     const question = composer.trim();
@@ -76,10 +90,11 @@ export function useTutorChat(api: LearningChatApi = learningChatApi) {
     let sessionId = selectedId;
     if (sessionId === null) {
       try {
-        sessionId = (await createSession.mutateAsync()).id;
+        sessionId = (await startSession()).id;
         setSelectedId(sessionId);
       } catch {
-        setComposer(question);
+        // Back into the composer only while it is still empty: what was typed meanwhile stays.
+        setComposer((current) => (current === '' ? question : current));
         busy.current = false;
         return;
       }
@@ -119,7 +134,7 @@ export function useTutorChat(api: LearningChatApi = learningChatApi) {
     busy.current = false;
     setSending(false);
     setStreamingId(null);
-  }, [api, composer, createSession, queryClient, selectedId]);
+  }, [api, composer, queryClient, selectedId, startSession]);
 
   const selectSession = useCallback((id: string) => {
     if (!busy.current) setSelectedId(id);

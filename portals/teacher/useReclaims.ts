@@ -1,7 +1,8 @@
 import { keepPreviousData, useMutation, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useSchoolId } from '@/core/school';
+import { useSingleSubmit } from '@/core/useSingleSubmit';
 import { NO_SCHOOL, useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 import { showAlert } from '@/ui/alert';
 
@@ -48,23 +49,19 @@ export function useReclaims() {
 
   const closeDecision = useCallback(() => setDecision(null), []);
 
-  // One request per press: the button is busy from the first render after it.
-  const sending = useRef(false);
   const { mutateAsync } = resolution;
-  const submit = useCallback(() => {
-    if (!decision || sending.current) return;
+  const sending = useSingleSubmit(() => {
+    if (!decision) return;
     const result = buildResolution(decision.action, approvedMarks, response, decision.reclaim.question.maxMarks);
     if (!result.ok) {
       showAlert(result.title, result.message);
       return;
     }
-    sending.current = true;
-    mutateAsync({ reclaimId: decision.reclaim.id, body: result.body })
-      .catch(() => undefined)
-      .finally(() => {
-        sending.current = false;
-      });
-  }, [decision, approvedMarks, response, mutateAsync]);
+    // The mutation's own onError reports the failure.
+    return mutateAsync({ reclaimId: decision.reclaim.id, body: result.body }).catch(() => undefined);
+  });
+  const { run } = sending;
+  const submit = useCallback(() => void run(), [run]);
 
   return {
     status,

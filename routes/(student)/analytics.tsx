@@ -1,7 +1,7 @@
-import type { UseQueryResult } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePullRefresh } from '@/core/usePullRefresh';
 import {
   ANALYTICS_VIEWS,
   canDrawTrend,
@@ -25,9 +25,8 @@ import {
   Badge,
   Card,
   EmptyState,
-  ErrorView,
   HorizontalBars,
-  LoadingView,
+  QueryView,
   Screen,
   SectionHeader,
   Segmented,
@@ -216,50 +215,59 @@ function InsightsView({ data }: { data: PredictiveInsights }) {
   );
 }
 
-/** The chosen view's own loading and error state, then the view. */
-function ViewState<T>({ query, render }: { query: UseQueryResult<T>; render: (data: T) => ReactNode }) {
-  if (query.isPending) {
-    return (
-      <View style={styles.block}>
-        <LoadingView message="Loading analytics…" />
-      </View>
-    );
-  }
-  if (query.isError) {
-    return (
-      <View style={styles.block}>
-        <ErrorView message="Could not load analytics." onRetry={() => void query.refetch()} />
-      </View>
-    );
-  }
-  return <>{render(query.data)}</>;
-}
+// Each view's own loading and error state, given the room of a view.
+const VIEW_TEXTS = {
+  loading: 'Loading analytics…',
+  error: 'Could not load analytics.',
+  stateStyle: { minHeight: 320 },
+} as const;
 
 export default function AnalyticsScreen() {
   const [view, setView] = useState<AnalyticsView>('trends');
   const analytics = useStudentAnalytics();
+  const pull = usePullRefresh(analytics.refresh);
 
   let content: ReactNode;
   switch (view) {
     case 'trends':
-      content = <ViewState query={analytics.trends} render={(data) => <TrendsView data={data} />} />;
+      content = (
+        <QueryView query={analytics.trends} {...VIEW_TEXTS}>
+          {(data) => <TrendsView data={data} />}
+        </QueryView>
+      );
       break;
     case 'subjects':
-      content = <ViewState query={analytics.subjects} render={(data) => <SubjectsView data={data} />} />;
+      content = (
+        <QueryView query={analytics.subjects} {...VIEW_TEXTS}>
+          {(data) => <SubjectsView data={data} />}
+        </QueryView>
+      );
       break;
     case 'terms':
-      content = <ViewState query={analytics.terms} render={(data) => <TermsView data={data} />} />;
+      content = (
+        <QueryView query={analytics.terms} {...VIEW_TEXTS}>
+          {(data) => <TermsView data={data} />}
+        </QueryView>
+      );
       break;
     case 'types':
-      content = <ViewState query={analytics.types} render={(data) => <TypesView data={data} />} />;
+      content = (
+        <QueryView query={analytics.types} {...VIEW_TEXTS}>
+          {(data) => <TypesView data={data} />}
+        </QueryView>
+      );
       break;
     case 'insights':
-      content = <ViewState query={analytics.insights} render={(data) => <InsightsView data={data} />} />;
+      content = (
+        <QueryView query={analytics.insights} {...VIEW_TEXTS}>
+          {(data) => <InsightsView data={data} />}
+        </QueryView>
+      );
       break;
   }
 
   return (
-    <Screen refreshing={analytics.refreshing} onRefresh={analytics.refresh}>
+    <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
       <View style={styles.page}>
         <Segmented scrollable options={ANALYTICS_VIEWS} value={view} onChange={(value) => setView(value as AnalyticsView)} />
         {content}
@@ -270,7 +278,6 @@ export default function AnalyticsScreen() {
 
 const styles = StyleSheet.create({
   page: { gap: Spacing.three },
-  block: { minHeight: 320 },
   grow: { flex: 1 },
   end: { alignItems: 'flex-end', gap: Spacing.one },
   termCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },

@@ -6,7 +6,7 @@ import { sessionPickerPlaceholder, sessionTimeLabel, STARTER_PROMPTS } from '@/p
 import { ChatBubble } from '@/portals/student/ChatBubble';
 import { chatKeyboardBehavior } from '@/portals/student/chatKeyboard';
 import { useTutorChat } from '@/portals/student/useTutorChat';
-import { Button, EmptyState, ErrorView, LoadingView, Screen, SelectSheet, TextField } from '@/ui';
+import { Button, EmptyState, ErrorView, LoadingView, QueryView, Screen, SelectSheet, TextField } from '@/ui';
 import { Spacing, useTheme } from '@/ui/theme';
 
 export default function ChatScreen() {
@@ -20,12 +20,6 @@ export default function ChatScreen() {
   );
   // Drawn from the bottom up: the newest message stands next to the composer.
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-
-  if (sessionsQuery.isPending) return <LoadingView message="Loading your tutor chats…" />;
-  // A failed reload keeps the chat on screen; only a list that never loaded takes it over.
-  if (sessionsQuery.isError && sessionsQuery.data === undefined) {
-    return <ErrorView message="Could not load learning chat." onRetry={() => void sessionsQuery.refetch()} />;
-  }
 
   // Pending and not idle: a first load that waits for a connection is still loading.
   const messagesLoading = messagesQuery.isPending && messagesQuery.fetchStatus !== 'idle';
@@ -57,50 +51,60 @@ export default function ChatScreen() {
     );
   }
 
+  // A failed reload keeps the chat on screen; only a list that never loaded takes it over.
   return (
-    <Screen scroll={false} noPadding>
-      <KeyboardAvoidingView style={styles.fill} behavior={chatKeyboardBehavior} keyboardVerticalOffset={0}>
-        <View style={styles.header}>
-          <View style={styles.fill}>
-            <SelectSheet
-              placeholder={sessionPickerPlaceholder(sessions)}
-              options={options}
-              value={chat.selectedId}
-              onChange={chat.selectSession}
-              disabled={sending || sessions.length === 0}
-            />
-          </View>
-          <Button
-            title="New"
-            variant="outline"
-            icon={<Plus size={16} color={theme.text} />}
-            disabled={sending}
-            loading={chat.creatingSession}
-            onPress={() => void chat.handleNewChat()}
-          />
-        </View>
-        <View style={styles.fill}>{area}</View>
-        <View style={[styles.composer, { borderTopColor: theme.border }]}>
-          <View style={styles.fill}>
-            <TextField
-              multiline
-              value={chat.composer}
-              onChangeText={chat.setComposer}
-              editable={!sending}
-              placeholder={sending ? 'Tutor is responding…' : 'Ask your tutor anything…'}
-              accessibilityLabel="Question for your tutor"
-              style={styles.input}
-            />
-          </View>
-          <Button
-            title="Send"
-            disabled={chat.composer.trim() === ''}
-            loading={sending}
-            onPress={() => void chat.handleSend()}
-          />
-        </View>
-      </KeyboardAvoidingView>
-    </Screen>
+    <QueryView
+      query={sessionsQuery}
+      loading="Loading your tutor chats…"
+      error="Could not load learning chat."
+      keepDataOnError
+    >
+      {() => (
+        <Screen scroll={false} noPadding>
+          <KeyboardAvoidingView style={styles.fill} behavior={chatKeyboardBehavior} keyboardVerticalOffset={0}>
+            <View style={styles.header}>
+              <View style={styles.fill}>
+                <SelectSheet
+                  placeholder={sessionPickerPlaceholder(sessions)}
+                  options={options}
+                  value={chat.selectedId}
+                  onChange={chat.selectSession}
+                  disabled={sending || sessions.length === 0}
+                />
+              </View>
+              <Button
+                title="New"
+                variant="outline"
+                icon={<Plus size={16} color={theme.text} />}
+                disabled={sending}
+                loading={chat.creatingSession}
+                onPress={() => void chat.handleNewChat()}
+              />
+            </View>
+            <View style={styles.fill}>{area}</View>
+            <View style={[styles.composer, { borderTopColor: theme.border }]}>
+              <View style={styles.fill}>
+                <TextField
+                  multiline
+                  value={chat.composer}
+                  onChangeText={chat.setComposer}
+                  editable={!sending}
+                  placeholder={sending ? 'Tutor is responding…' : 'Ask your tutor anything…'}
+                  accessibilityLabel="Question for your tutor"
+                  style={styles.input}
+                />
+              </View>
+              <Button
+                title="Send"
+                disabled={chat.composer.trim() === ''}
+                loading={sending}
+                onPress={() => void chat.handleSend()}
+              />
+            </View>
+          </KeyboardAvoidingView>
+        </Screen>
+      )}
+    </QueryView>
   );
 }
 

@@ -7,9 +7,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/auth';
+import { usePullRefresh } from '@/core/usePullRefresh';
 import { homeStats, homeWelcomeLine, recentGradeBadge, recentGradeSubtitle, studentDisplayName, type HomeStat } from '@/portals/student/home';
 import { useRecentGrades, useRefreshDashboard, useStudentOverview } from '@/portals/student/queries';
-import type { RecentGrade } from '@/portals/student/records';
+import type { RecentGrade, StudentDashboardOverview } from '@/portals/student/records';
 import { studentHref } from '@/portals/student/routes';
 import {
   AppText,
@@ -17,10 +18,9 @@ import {
   Badge,
   Card,
   EmptyState,
-  ErrorView,
   ListRow,
-  LoadingView,
   ProgressRing,
+  QueryView,
   Screen,
   SectionHeader,
   StatCard,
@@ -39,34 +39,44 @@ function statIcon(key: HomeStat['key'], color: string): ReactNode {
 }
 
 export default function StudentHome() {
-  const theme = useTheme();
-  const router = useRouter();
-  const student = useSession().data?.session.student ?? null;
   const overview = useStudentOverview();
   const recent = useRecentGrades();
   const refresh = useRefreshDashboard();
 
-  // Pending, not only loading: a query paused while offline has no data yet either.
-  if (overview.isPending || recent.isPending) return <LoadingView message="Loading your dashboard…" />;
+  const pull = usePullRefresh(refresh);
+  // The page waits for the recent grades too; only the overview's failure replaces it.
+  const main = {
+    data: recent.isPending ? undefined : overview.data,
+    isPending: overview.isPending || recent.isPending,
+    isError: overview.isError,
+    refetch: () => {
+      void overview.refetch();
+      void recent.refetch();
+    },
+  };
 
-  if (overview.isError) {
-    return (
-      <ErrorView
-        message="Could not load your dashboard."
-        onRetry={() => {
-          void overview.refetch();
-          void recent.refetch();
-        }}
-      />
-    );
-  }
+  return (
+    <QueryView query={main} loading="Loading your dashboard…" error="Could not load your dashboard.">
+      {(data) => <HomeContent data={data} recent={recent} pull={pull} />}
+    </QueryView>
+  );
+}
 
-  const data = overview.data ?? null;
+type HomeProps = {
+  data: StudentDashboardOverview | null;
+  recent: ReturnType<typeof useRecentGrades>;
+  pull: { refreshing: boolean; onRefresh: () => void };
+};
+
+function HomeContent({ data, recent, pull }: HomeProps) {
+  const theme = useTheme();
+  const router = useRouter();
+  const student = useSession().data?.session.student ?? null;
   const name = studentDisplayName(student);
   const average = data?.averageScore ?? null;
 
   return (
-    <Screen refreshing={overview.isRefetching || recent.isRefetching} onRefresh={refresh}>
+    <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
       <View style={styles.header}>
         <Avatar name={name} size={52} />
         <View style={styles.headerText}>

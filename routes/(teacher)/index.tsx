@@ -6,6 +6,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useSchool } from '@/core/school';
+import { usePullRefresh } from '@/core/usePullRefresh';
 import {
   gradingLine,
   pendingCountText,
@@ -16,15 +17,15 @@ import {
 import { shown } from '@/portals/shared/format';
 import { useTeacherDashboard } from '@/portals/teacher/queries';
 import { teacherHref } from '@/portals/teacher/routes';
+import type { TeacherDashboardSummary } from '@/portals/teacher/types';
 import {
   AppText,
   Card,
   EmptyState,
-  ErrorView,
   ListRow,
-  LoadingView,
   ProgressBar,
   ProgressRing,
+  QueryView,
   Screen,
   SectionHeader,
   StatCard,
@@ -37,31 +38,32 @@ import { useTheme } from '@/ui/theme';
 const ANCHORED = { withAnchor: true } as const;
 
 export default function TeacherDashboard() {
+  const { academicYear } = useSchool();
+  const dashboard = useTeacherDashboard();
+  const pull = usePullRefresh(dashboard.refetch);
+
+  return (
+    <QueryView query={dashboard} loading="Loading dashboard…" error="Could not load your dashboard.">
+      {(summary) => (
+        <Screen {...pull}>
+          {summary ? (
+            <DashboardContent summary={summary} academicYear={academicYear} />
+          ) : (
+            <EmptyState title="No data yet" description="Your teaching overview will appear here." />
+          )}
+        </Screen>
+      )}
+    </QueryView>
+  );
+}
+
+function DashboardContent({ summary, academicYear }: { summary: TeacherDashboardSummary; academicYear: string | null }) {
   const theme = useTheme();
   const router = useRouter();
-  const { schoolId, academicYear } = useSchool();
-  const dashboard = useTeacherDashboard();
-
-  if (!schoolId || dashboard.isPending) return <LoadingView message="Loading dashboard…" />;
-  if (dashboard.isError) {
-    return <ErrorView message="Could not load your dashboard." onRetry={() => void dashboard.refetch()} />;
-  }
-
-  const refresh = { refreshing: dashboard.isRefetching, onRefresh: () => void dashboard.refetch() };
-  const summary = dashboard.data;
-
-  if (!summary) {
-    return (
-      <Screen {...refresh}>
-        <EmptyState title="No data yet" description="Your teaching overview will appear here." />
-      </Screen>
-    );
-  }
-
   const iconProps = { size: 18, color: theme.textSecondary };
 
   return (
-    <Screen {...refresh}>
+    <>
       <Card style={styles.gradingCard}>
         <ProgressRing value={summary.gradingProgress.percentage} label="Graded" />
         <View style={styles.gradingText}>
@@ -136,7 +138,7 @@ export default function TeacherDashboard() {
           ))}
         </View>
       )}
-    </Screen>
+    </>
   );
 }
 

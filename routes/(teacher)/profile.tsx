@@ -9,9 +9,8 @@ import {
   Avatar,
   Button,
   Card,
-  ErrorView,
   KeyValueRow,
-  LoadingView,
+  QueryView,
   Screen,
   SectionHeader,
   TextField,
@@ -25,88 +24,86 @@ export default function TeacherProfile() {
   const { profile, hasPassword, fields } = view;
   const pull = usePullRefresh(view.refetchAll);
 
-  if (profile.isPending) return <LoadingView message="Loading profile…" />;
-  if (profile.isError || !profile.data) {
-    return <ErrorView message="Could not load your profile." onRetry={() => void profile.refetch()} />;
-  }
-  const account = profile.data;
-
   return (
-    <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
-      <Card style={styles.identity}>
-        <Avatar name={account.name || account.email} size={56} />
-        <View style={styles.grow}>
-          <AppText variant="subheading" numberOfLines={1}>
-            {account.name || 'Teacher'}
-          </AppText>
-          <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
-            {account.email}
-          </AppText>
-        </View>
-      </Card>
+    <QueryView query={profile} loading="Loading profile…" error="Could not load your profile." requireData>
+      {(account) => (
+        <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+          <Card style={styles.identity}>
+            <Avatar name={account.name || account.email} size={56} />
+            <View style={styles.grow}>
+              <AppText variant="subheading" numberOfLines={1}>
+                {account.name || 'Teacher'}
+              </AppText>
+              <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
+                {account.email}
+              </AppText>
+            </View>
+          </Card>
 
-      <SectionHeader title="School" />
-      <Card>
-        <KeyValueRow label="School" value={membership?.school.name} />
-        <KeyValueRow label="Role" value={membership?.role.name} />
-        <KeyValueRow label="Academic year" value={academicYear} />
-      </Card>
+          <SectionHeader title="School" />
+          <Card>
+            <KeyValueRow label="School" value={membership?.school.name} />
+            <KeyValueRow label="Role" value={membership?.role.name} />
+            <KeyValueRow label="Academic year" value={academicYear} />
+          </Card>
 
-      <SectionHeader title="Edit profile" />
-      <Card style={styles.form}>
-        <TextField label="Name" value={fields.name} onChangeText={fields.setName} autoCapitalize="words" />
-        <TextField
-          label="Email"
-          value={fields.email}
-          onChangeText={fields.setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <Button title="Save changes" loading={view.savingProfile} onPress={view.submitProfile} />
-      </Card>
+          <SectionHeader title="Edit profile" />
+          <Card style={styles.form}>
+            <TextField label="Name" value={fields.name} onChangeText={fields.setName} autoCapitalize="words" />
+            <TextField
+              label="Email"
+              value={fields.email}
+              onChangeText={fields.setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <Button title="Save changes" loading={view.savingProfile} onPress={view.submitProfile} />
+          </Card>
 
-      <SectionHeader title={hasPassword ? 'Change password' : 'Set password'} />
-      <Card style={styles.form}>
-        {hasPassword ? (
-          <TextField
-            label="Current password"
-            value={fields.currentPassword}
-            onChangeText={fields.setCurrentPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        ) : (
-          <AppText variant="small" color={theme.textSecondary}>
-            You have no password yet. Set one to sign in with email and password.
-          </AppText>
-        )}
-        <TextField
-          label="New password"
-          value={fields.newPassword}
-          onChangeText={fields.setNewPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <TextField
-          label="Confirm new password"
-          value={fields.confirmPassword}
-          onChangeText={fields.setConfirmPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <Button
-          title={hasPassword ? 'Update password' : 'Set password'}
-          loading={view.savingPassword}
-          onPress={view.submitPassword}
-        />
-      </Card>
+          <SectionHeader title={hasPassword ? 'Change password' : 'Set password'} />
+          <Card style={styles.form}>
+            {hasPassword ? (
+              <TextField
+                label="Current password"
+                value={fields.currentPassword}
+                onChangeText={fields.setCurrentPassword}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+            ) : (
+              <AppText variant="small" color={theme.textSecondary}>
+                You have no password yet. Set one to sign in with email and password.
+              </AppText>
+            )}
+            <TextField
+              label="New password"
+              value={fields.newPassword}
+              onChangeText={fields.setNewPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <TextField
+              label="Confirm new password"
+              value={fields.confirmPassword}
+              onChangeText={fields.setConfirmPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <Button
+              title={hasPassword ? 'Update password' : 'Set password'}
+              loading={view.savingPassword}
+              onPress={view.submitPassword}
+            />
+          </Card>
 
-      <AccountActions showSchoolSwitch={hasMultipleSchools} />
-    </Screen>
+          <AccountActions showSchoolSwitch={hasMultipleSchools} />
+        </Screen>
+      )}
+    </QueryView>
   );
 }
 

@@ -1,8 +1,7 @@
 import Flag from 'lucide-react-native/icons/flag';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSchool } from '@/core/school';
 import {
   approvedMarksLine,
   decisionContextLine,
@@ -25,8 +24,8 @@ import {
   Button,
   Card,
   EmptyState,
-  ErrorView,
-  LoadingView,
+  ListFrame,
+  QueryView,
   Screen,
   Segmented,
   TextField,
@@ -101,72 +100,84 @@ const ReclaimCard = memo(function ReclaimCard({ reclaim, onDecide }: CardProps) 
 
 export default function TeacherReclaims() {
   const theme = useTheme();
-  const { schoolId } = useSchool();
   const view = useReclaims();
   const { reclaims, status, decision } = view;
   const pull = usePullRefresh(reclaims.refetch);
 
-  if (!schoolId) return <LoadingView message="Loading reclaim requests…" />;
-  if (reclaims.isError) {
-    return <ErrorView message="Could not load reclaim requests." onRetry={() => void reclaims.refetch()} />;
-  }
-  if (reclaims.data === undefined) return <LoadingView message="Loading reclaim requests…" />;
-
-  const list = reclaims.data;
+  // Until another status's list arrives the previous one stays, under the spinner.
+  const refresh = { refreshing: pull.refreshing || reclaims.isPlaceholderData, onRefresh: pull.onRefresh };
+  const { openDecision } = view;
+  const renderCard = useCallback(
+    (reclaim: MarkReclaim) => <ReclaimCard reclaim={reclaim} onDecide={openDecision} />,
+    [openDecision],
+  );
   const approving = decision?.action === 'approved';
 
   return (
-    <Screen refreshing={pull.refreshing || reclaims.isPlaceholderData} onRefresh={pull.onRefresh}>
-      <Segmented
-        options={RECLAIM_STATUSES}
-        value={status}
-        onChange={(value) => view.setStatus(value as ReclaimStatus)}
-      />
-      {list.length === 0 ? (
-        <EmptyState
-          title={`No ${status} requests`}
-          description="Mark reclaim requests from students will appear here."
-          icon={<Flag size={32} color={theme.textSecondary} />}
-        />
-      ) : (
-        list.map((reclaim) => <ReclaimCard key={reclaim.id} reclaim={reclaim} onDecide={view.openDecision} />)
-      )}
-
-      <BottomSheet
-        open={decision !== null}
-        onClose={view.closeDecision}
-        title={approving ? 'Approve reclaim' : 'Reject reclaim'}
-      >
-        {decision ? (
-          <>
-            <AppText variant="small" color={theme.textSecondary}>
-              {decisionContextLine(decision.reclaim)}
-            </AppText>
-            {approving ? (
-              <TextField
-                label={`Approved marks (max ${shown(decision.reclaim.question.maxMarks)})`}
-                value={view.approvedMarks}
-                onChangeText={view.setApprovedMarks}
-                keyboardType="numeric"
+    <QueryView query={reclaims} loading="Loading reclaim requests…" error="Could not load reclaim requests.">
+      {(list) => (
+        <Screen scroll={false} noPadding>
+          <ListFrame
+            data={list}
+            keyExtractor={(reclaim) => reclaim.id}
+            renderItem={renderCard}
+            gap={Spacing.three}
+            refresh={refresh}
+            header={
+              <View style={styles.header}>
+                <Segmented
+                  options={RECLAIM_STATUSES}
+                  value={status}
+                  onChange={(value) => view.setStatus(value as ReclaimStatus)}
+                />
+              </View>
+            }
+            empty={
+              <EmptyState
+                title={`No ${status} requests`}
+                description="Mark reclaim requests from students will appear here."
+                icon={<Flag size={32} color={theme.textSecondary} />}
               />
+            }
+          />
+
+          <BottomSheet
+            open={decision !== null}
+            onClose={view.closeDecision}
+            title={approving ? 'Approve reclaim' : 'Reject reclaim'}
+          >
+            {decision ? (
+              <>
+                <AppText variant="small" color={theme.textSecondary}>
+                  {decisionContextLine(decision.reclaim)}
+                </AppText>
+                {approving ? (
+                  <TextField
+                    label={`Approved marks (max ${shown(decision.reclaim.question.maxMarks)})`}
+                    value={view.approvedMarks}
+                    onChangeText={view.setApprovedMarks}
+                    keyboardType="numeric"
+                  />
+                ) : null}
+                <TextField
+                  label="Response to student"
+                  placeholder="Explain your decision…"
+                  value={view.response}
+                  onChangeText={view.setResponse}
+                  multiline
+                />
+                <Button
+                  title={view.saving ? 'Saving…' : approving ? 'Approve request' : 'Reject request'}
+                  variant={approving ? 'primary' : 'destructive'}
+                  loading={view.saving}
+                  onPress={view.submit}
+                />
+              </>
             ) : null}
-            <TextField
-              label="Response to student"
-              placeholder="Explain your decision…"
-              value={view.response}
-              onChangeText={view.setResponse}
-              multiline
-            />
-            <Button
-              title={view.saving ? 'Saving…' : approving ? 'Approve request' : 'Reject request'}
-              variant={approving ? 'primary' : 'destructive'}
-              loading={view.saving}
-              onPress={view.submit}
-            />
-          </>
-        ) : null}
-      </BottomSheet>
-    </Screen>
+          </BottomSheet>
+        </Screen>
+      )}
+    </QueryView>
   );
 }
 
@@ -176,4 +187,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   semibold: { fontWeight: '600' },
   actions: { flexDirection: 'row', gap: Spacing.two },
+  header: { marginBottom: Spacing.three },
 });

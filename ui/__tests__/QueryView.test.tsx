@@ -64,3 +64,23 @@ it.each([
   await queryClient.refetchQueries({ queryKey: ['books'] }).catch(() => undefined);
   expect(await screen.findByText(text)).toBeTruthy();
 });
+
+it.each([
+  [true, 'Could not load the class.'],
+  [false, 'No class yet'],
+])('with requireData %p a success without a record shows %p', async (requireData, text) => {
+  function ClassView() {
+    const query = useQuery({ queryKey: ['class'], queryFn: () => Promise.resolve(null as { name: string } | null) });
+    return requireData ? (
+      <QueryView query={query} loading="Loading class…" error="Could not load the class." requireData>
+        {(cls) => <AppText>{cls.name}</AppText>}
+      </QueryView>
+    ) : (
+      <QueryView query={query} loading="Loading class…" error="Could not load the class.">
+        {(cls) => <AppText>{cls ? cls.name : 'No class yet'}</AppText>}
+      </QueryView>
+    );
+  }
+  renderWithClient(<ClassView />);
+  expect(await screen.findByText(text)).toBeTruthy();
+});

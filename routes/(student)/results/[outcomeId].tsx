@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePullRefresh } from '@/core/usePullRefresh';
+import { useSingleSubmit } from '@/core/useSingleSubmit';
 import type { GradeDetail } from '@/portals/shared/grades';
 import { extractAnalysisQuestions, extractAnalysisSummary, type AnalysisQuestion, type AnalysisSummary } from '@/portals/student/analysis';
 import { answerPages } from '@/portals/shared/answerPages';
@@ -35,7 +37,8 @@ import {
   Card,
   EmptyState,
   ErrorView,
-  LoadingView,
+  FormError,
+  QueryView,
   Screen,
   SectionHeader,
   Segmented,
@@ -52,46 +55,40 @@ export default function ResultDetailScreen() {
   const detail = useGradeDetail(outcomeId);
   const reclaims = useGradeReclaims(outcomeId);
 
-  const result = detail.data ?? null;
+  const refetchBoth = useCallback(() => Promise.all([detail.refetch(), reclaims.refetch()]), [detail, reclaims]);
+  const pull = usePullRefresh(refetchBoth);
 
-  if (outcomeId !== '' && detail.isLoading) {
+  if (outcomeId === '') {
+    // No result to ask for, so nothing to try again.
     return (
       <>
         <Stack.Screen options={{ title: 'Result' }} />
-        <LoadingView message="Loading result…" />
+        <ErrorView message="Could not load this result." />
       </>
     );
   }
 
-  if (!result) {
-    return (
-      <>
-        <Stack.Screen options={{ title: 'Result' }} />
-        <ErrorView
-          message="Could not load this result."
-          onRetry={outcomeId === '' ? undefined : () => void detail.refetch()}
-        />
-      </>
-    );
-  }
-
+  // A failed reload keeps the loaded result on screen.
   return (
     <>
-      <Stack.Screen options={{ title: result.assessment.name }} />
-      <ResultContent
-        outcomeId={outcomeId}
-        result={result}
-        reclaims={reclaims.data ?? []}
-        reclaimsFailed={reclaims.isError}
-        refreshing={detail.isRefetching || reclaims.isRefetching}
-        onRefresh={() => {
-          void detail.refetch();
-          void reclaims.refetch();
-        }}
-      />
+      <Stack.Screen options={{ title: detail.data?.assessment.name ?? 'Result' }} />
+      <QueryView query={detail} loading="Loading result…" error="Could not load this result." requireData keepDataOnError>
+        {(result) => (
+          <ResultContent
+            outcomeId={outcomeId}
+            result={result}
+            reclaims={reclaims.data ?? NO_RECLAIMS}
+            reclaimsFailed={reclaims.isError}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+          />
+        )}
+      </QueryView>
     </>
   );
 }
+
+const NO_RECLAIMS: MarkReclaim[] = [];
 
 type ResultContentProps = {
   outcomeId: string;
@@ -335,7 +332,6 @@ type ReclaimSheetProps = {
 };
 
 function ReclaimSheet({ outcomeId, open, onClose, questions }: ReclaimSheetProps) {
-  const theme = useTheme();
   const createReclaim = useCreateReclaim(outcomeId);
   const [questionId, setQuestionId] = useState<string | null>(null);
   const [reason, setReason] = useState('');
@@ -345,17 +341,16 @@ function ReclaimSheet({ outcomeId, open, onClose, questions }: ReclaimSheetProps
   const input = buildReclaimInput({ questionId, reason, requestedMarks });
   const busy = createReclaim.isPending;
 
-  const submit = () => {
-    if (!input || busy) return;
-    createReclaim.mutate(input, {
-      onSuccess: () => {
-        onClose();
-        setQuestionId(null);
-        setReason('');
-        setRequestedMarks('');
-      },
-    });
-  };
+  // The failure shows under the form; a second tap of one frame is dropped.
+  const submit = useSingleSubmit(() => {
+    if (!input) return;
+    return createReclaim.mutateAsync(input).then(() => {
+      onClose();
+      setQuestionId(null);
+      setReason('');
+      setRequestedMarks('');
+    }, () => undefined);
+  });
 
   return (
     <BottomSheet open={open} onClose={onClose} title="Request a mark reclaim">
@@ -381,16 +376,12 @@ function ReclaimSheet({ outcomeId, open, onClose, questions }: ReclaimSheetProps
         value={requestedMarks}
         onChangeText={setRequestedMarks}
       />
-      {createReclaim.isError ? (
-        <AppText variant="small" color={theme.danger} accessibilityRole="alert">
-          {reclaimFailureMessage(createReclaim.error)}
-        </AppText>
-      ) : null}
+      <FormError message={createReclaim.isError ? reclaimFailureMessage(createReclaim.error) : null} />
       <Button
         title={busy ? 'Submitting…' : 'Submit reclaim request'}
         loading={busy}
         disabled={!input}
-        onPress={submit}
+        onPress={() => void submit.run()}
       />
     </BottomSheet>
   );

@@ -1,7 +1,8 @@
 import { Stack, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { usePullRefresh } from '@/core/usePullRefresh';
 import { passTone, percentText } from '@/portals/student/format';
 import { useGradesList } from '@/portals/student/queries';
 import type { StudentGradeItem } from '@/portals/student/records';
@@ -19,25 +20,19 @@ import {
   AppText,
   Badge,
   EmptyState,
-  ErrorView,
+  ListFrame,
   ListRow,
-  LoadingView,
+  QueryView,
   Screen,
   SearchBar,
   SelectSheet,
   StatCard,
   StatGrid,
 } from '@/ui';
-import { useTheme } from '@/ui/theme';
 
 const NO_ITEMS: StudentGradeItem[] = [];
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 export default function ResultsScreen() {
-  const theme = useTheme();
   const router = useRouter();
   const grades = useGradesList();
   const [search, setSearch] = useState('');
@@ -48,26 +43,11 @@ export default function ResultsScreen() {
   const filtered = useMemo(() => filterResults(items, search, term), [items, search, term]);
   const summary = useMemo(() => summarizeResults(filtered), [filtered]);
 
-  const title = <Stack.Screen options={{ title: 'Results' }} />;
-
-  // Pending, not only loading: a list paused while offline is not an empty one.
-  if (grades.isPending) {
-    return (
-      <>
-        {title}
-        <LoadingView message="Loading results…" />
-      </>
-    );
-  }
-
-  if (grades.isError) {
-    return (
-      <>
-        {title}
-        <ErrorView message="Could not load your results." onRetry={() => void grades.refetch()} />
-      </>
-    );
-  }
+  const pull = usePullRefresh(grades.refetch);
+  const renderGrade = useCallback(
+    (item: StudentGradeItem) => <GradeRow item={item} onOpen={(id) => router.push(studentHref.result(id))} />,
+    [router],
+  );
 
   const header = (
     <View style={styles.header}>
@@ -89,50 +69,44 @@ export default function ResultsScreen() {
 
   return (
     <>
-      {title}
-      <Screen scroll={false} noPadding>
-        <FlatList
-          data={filtered}
-          keyExtractor={(item) => item.id}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-          ListHeaderComponent={header}
-          ItemSeparatorComponent={Gap}
-          ListEmptyComponent={
-            <EmptyState
-              title="No results found"
-              description={
-                items.length > 0 ? 'Try a different search or term filter.' : 'Your marked assessments will appear here.'
+      <Stack.Screen options={{ title: 'Results' }} />
+      <QueryView query={grades} loading="Loading results…" error="Could not load your results.">
+        {() => (
+          <Screen scroll={false} noPadding>
+            <ListFrame
+              data={filtered}
+              keyExtractor={(item) => item.id}
+              renderItem={renderGrade}
+              header={header}
+              refresh={pull}
+              empty={
+                <EmptyState
+                  title="No results found"
+                  description={
+                    items.length > 0 ? 'Try a different search or term filter.' : 'Your marked assessments will appear here.'
+                  }
+                />
               }
             />
-          }
-          refreshControl={
-            <RefreshControl
-              refreshing={grades.isRefetching}
-              onRefresh={() => void grades.refetch()}
-              tintColor={theme.primary}
-              colors={[theme.primary]}
-            />
-          }
-          renderItem={({ item }) => {
-            const badge = gradeItemBadge(item);
-            return (
-              <ListRow
-                title={item.assessment.name}
-                subtitle={gradeItemSubtitle(item)}
-                right={<Badge label={badge.label} tone={badge.tone} />}
-                onPress={() => router.push(studentHref.result(item.id))}
-              />
-            );
-          }}
-        />
-      </Screen>
+          </Screen>
+        )}
+      </QueryView>
     </>
   );
 }
 
+const GradeRow = memo(function GradeRow({ item, onOpen }: { item: StudentGradeItem; onOpen: (id: string) => void }) {
+  const badge = gradeItemBadge(item);
+  return (
+    <ListRow
+      title={item.assessment.name}
+      subtitle={gradeItemSubtitle(item)}
+      right={<Badge label={badge.label} tone={badge.tone} />}
+      onPress={() => onOpen(item.id)}
+    />
+  );
+});
+
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
   header: { gap: 16, marginBottom: 16 },
-  gap: { height: 8 },
 });

@@ -2,10 +2,11 @@ import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { Stack, useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSchool } from '@/core/school';
+import { useSingleSubmit } from '@/core/useSingleSubmit';
 import {
   ALL,
   INITIAL_FORM,
@@ -36,9 +37,9 @@ import {
   BottomSheet,
   Button,
   EmptyState,
-  ErrorView,
+  ListFrame,
   ListRow,
-  LoadingView,
+  QueryView,
   Screen,
   SelectSheet,
   StatCard,
@@ -91,20 +92,14 @@ const AssessmentRow = memo(function AssessmentRow({ item, onOpen, onDelete }: Ro
   );
 });
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 export default function TeacherAssessments() {
   const theme = useTheme();
   const router = useRouter();
-  const { schoolId, academicYear } = useSchool();
+  const { academicYear } = useSchool();
   const [classFilter, setClassFilter] = useState(ALL);
   const [termFilter, setTermFilter] = useState(ALL);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<CreateForm>(INITIAL_FORM);
-  // Guards the request against a second tap that lands before the busy state is drawn.
-  const creating = useRef(false);
 
   const classes = useTeacherClasses();
   const assessments = useAssessments(classFilter);
@@ -141,6 +136,10 @@ export default function TeacherAssessments() {
     },
     [mutateDelete],
   );
+  const renderAssessment = useCallback(
+    (item: Assessment) => <AssessmentRow item={item} onOpen={openAssessment} onDelete={askDelete} />,
+    [openAssessment, askDelete],
+  );
 
   const update = <K extends keyof CreateForm>(key: K, value: CreateForm[K]) =>
     setForm((current) => ({ ...current, [key]: value }));
@@ -150,44 +149,21 @@ export default function TeacherAssessments() {
     setSheetOpen(true);
   };
 
-  const submit = async () => {
-    if (creating.current) return;
+  const submit = useSingleSubmit(() => {
     const check = checkCreateForm(form, academicYear);
     if (!check.ok) {
       showAlert(check.title, check.message);
       return;
     }
-    creating.current = true;
-    try {
-      await create.mutateAsync(check.body);
-      setSheetOpen(false);
-      setForm(formAfterCreate);
-    } catch (failure) {
+    return create.mutateAsync(check.body).then(
+      () => {
+        setSheetOpen(false);
+        setForm(formAfterCreate);
+      },
       // The sheet stays open with everything as typed.
-      showAlert('Could not create assessment', errorMessage(failure));
-    } finally {
-      creating.current = false;
-    }
-  };
-
-  const title = <Stack.Screen options={{ title: 'Assessments' }} />;
-
-  if (!schoolId || assessments.isPending) {
-    return (
-      <>
-        {title}
-        <LoadingView message="Loading assessments…" />
-      </>
+      (failure: unknown) => showAlert('Could not create assessment', errorMessage(failure)),
     );
-  }
-  if (assessments.isError) {
-    return (
-      <>
-        {title}
-        <ErrorView message="Could not load assessments." onRetry={() => void assessments.refetch()} />
-      </>
-    );
-  }
+  });
 
   const header = (
     <View style={styles.header}>
@@ -220,32 +196,27 @@ export default function TeacherAssessments() {
 
   return (
     <>
-      {title}
-      <Screen scroll={false} noPadding>
-        <FlatList
-          data={visible}
-          keyExtractor={(item) => item.id}
-          contentContainerStyle={styles.content}
-          ListHeaderComponent={header}
-          ItemSeparatorComponent={Gap}
-          renderItem={({ item }) => <AssessmentRow item={item} onOpen={openAssessment} onDelete={askDelete} />}
-          ListEmptyComponent={
-            <EmptyState
-              title="No assessments"
-              description="Create your first assessment to start recording marks."
-              icon={<ClipboardList size={32} color={theme.textSecondary} />}
+      <Stack.Screen options={{ title: 'Assessments' }} />
+      <QueryView query={assessments} loading="Loading assessments…" error="Could not load assessments.">
+        {() => (
+          <Screen scroll={false} noPadding>
+            <ListFrame
+              data={visible}
+              keyExtractor={(item) => item.id}
+              renderItem={renderAssessment}
+              header={header}
+              refresh={pull}
+              empty={
+                <EmptyState
+                  title="No assessments"
+                  description="Create your first assessment to start recording marks."
+                  icon={<ClipboardList size={32} color={theme.textSecondary} />}
+                />
+              }
             />
-          }
-          refreshControl={
-            <RefreshControl
-              refreshing={pull.refreshing}
-              onRefresh={pull.onRefresh}
-              tintColor={theme.primary}
-              colors={[theme.primary]}
-            />
-          }
-        />
-      </Screen>
+          </Screen>
+        )}
+      </QueryView>
 
       <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} title="New assessment">
         <View style={styles.sheet}>
@@ -285,7 +256,7 @@ export default function TeacherAssessments() {
           <Button
             title={create.isPending ? 'Creating…' : 'Create assessment'}
             loading={create.isPending}
-            onPress={() => void submit()}
+            onPress={() => void submit.run()}
           />
           <AppText variant="small" color={theme.textSecondary}>
             {`Academic year ${academicYear ?? '—'}`}
@@ -297,13 +268,11 @@ export default function TeacherAssessments() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
   header: { gap: 16, marginBottom: 16 },
   filters: { flexDirection: 'row', gap: 8 },
   filter: { flex: 1 },
   rowRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   deleteSpace: { width: 18, height: 18 },
   deleteLayer: { position: 'absolute', top: 0, bottom: 0, right: 14, justifyContent: 'center' },
-  gap: { height: 8 },
   sheet: { gap: 16 },
 });

@@ -1,9 +1,10 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { memo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSchool } from '@/core/school';
 import { useDebouncedValue } from '@/core/useDebouncedValue';
+import { usePullRefresh } from '@/core/usePullRefresh';
 import {
   CLASS_SEARCH_DELAY_MS,
   CLASS_SEGMENTS,
@@ -21,10 +22,10 @@ import {
   Badge,
   Card,
   EmptyState,
-  ErrorView,
   KeyValueRow,
+  ListFrame,
   ListRow,
-  LoadingView,
+  QueryView,
   Screen,
   SearchBar,
   SectionHeader,
@@ -44,10 +45,6 @@ const StudentRow = memo(function StudentRow({ student }: { student: ClassStudent
     />
   );
 });
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 function Overview({ cls, academicYear }: { cls: TeacherClass; academicYear: string | null }) {
   const theme = useTheme();
@@ -86,10 +83,9 @@ function Overview({ cls, academicYear }: { cls: TeacherClass; academicYear: stri
 }
 
 export default function TeacherClassDetail() {
-  const theme = useTheme();
   const params = useLocalSearchParams<{ classId?: string | string[] }>();
   const classId = routeParam(params.classId);
-  const { schoolId, academicYear } = useSchool();
+  const { academicYear } = useSchool();
   const [segment, setSegment] = useState<ClassSegment>('overview');
   const [searchText, setSearchText] = useState('');
   const sentSearch = useDebouncedValue(searchText, CLASS_SEARCH_DELAY_MS).trim();
@@ -97,90 +93,71 @@ export default function TeacherClassDetail() {
   const detail = useTeacherClass(classId);
   const students = useClassStudents(classId, sentSearch, segment === 'students');
 
-  const title = <Stack.Screen options={{ title: detail.data?.name ?? 'Class' }} />;
+  const detailPull = usePullRefresh(detail.refetch);
+  const studentsPull = usePullRefresh(students.refetch);
 
-  if (!schoolId || !classId || detail.isPending) {
-    return (
-      <>
-        {title}
-        <LoadingView message="Loading class…" />
-      </>
-    );
-  }
-  // A class the server does not know answers without a record: the same error view.
-  if (detail.isError || !detail.data) {
-    return (
-      <>
-        {title}
-        <ErrorView message="Could not load this class." onRetry={() => void detail.refetch()} />
-      </>
-    );
-  }
-
-  const cls = detail.data;
   const segments = (
     <Segmented options={CLASS_SEGMENTS} value={segment} onChange={(value) => setSegment(value as ClassSegment)} />
   );
 
-  if (segment === 'overview') {
-    return (
-      <>
-        {title}
-        <Screen refreshing={detail.isRefetching} onRefresh={() => void detail.refetch()}>
-          {segments}
-          <Overview cls={cls} academicYear={academicYear} />
-        </Screen>
-      </>
-    );
-  }
-
-  let empty;
-  if (students.isPending) empty = <LoadingView message="Loading students…" />;
-  else if (students.isError) empty = <ErrorView message="Could not load students." onRetry={() => void students.refetch()} />;
-  else {
-    empty = (
-      <EmptyState
-        title="No students"
-        description={sentSearch ? 'No students match your search.' : 'No students are enrolled in this class.'}
-      />
-    );
-  }
-
   return (
     <>
-      {title}
-      <Screen scroll={false} noPadding>
-        <FlatList
-          data={students.data ?? []}
-          keyExtractor={(item) => item.id}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-          ListHeaderComponent={
-            <View style={styles.header}>
+      <Stack.Screen options={{ title: detail.data?.name ?? 'Class' }} />
+      {/* A class the server does not know answers without a record: the same error view. */}
+      <QueryView
+        query={detail}
+        loading="Loading class…"
+        error="Could not load this class."
+        requireData
+      >
+        {(cls) =>
+          segment === 'overview' ? (
+            <Screen {...detailPull}>
               {segments}
-              <SearchBar value={searchText} onChangeText={setSearchText} placeholder="Search students…" />
-            </View>
-          }
-          ItemSeparatorComponent={Gap}
-          renderItem={({ item }) => <StudentRow student={item} />}
-          ListEmptyComponent={empty}
-          refreshControl={
-            <RefreshControl
-              refreshing={students.isRefetching}
-              onRefresh={() => void students.refetch()}
-              tintColor={theme.primary}
-              colors={[theme.primary]}
-            />
-          }
-        />
-      </Screen>
+              <Overview cls={cls} academicYear={academicYear} />
+            </Screen>
+          ) : (
+            <Screen scroll={false} noPadding>
+              <ListFrame
+                data={students.data ?? NO_STUDENTS}
+                keyExtractor={(item) => item.id}
+                renderItem={renderStudent}
+                refresh={studentsPull}
+                header={
+                  <View style={styles.header}>
+                    {segments}
+                    <SearchBar value={searchText} onChangeText={setSearchText} placeholder="Search students…" />
+                  </View>
+                }
+                empty={
+                  <QueryView
+                    query={students}
+                    loading="Loading students…"
+                    error="Could not load students."
+                    empty={{
+                      title: 'No students',
+                      description: sentSearch ? 'No students match your search.' : 'No students are enrolled in this class.',
+                    }}
+                  >
+                    {() => null}
+                  </QueryView>
+                }
+              />
+            </Screen>
+          )
+        }
+      </QueryView>
     </>
   );
 }
 
+const NO_STUDENTS: ClassStudent[] = [];
+
+function renderStudent(student: ClassStudent) {
+  return <StudentRow student={student} />;
+}
+
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
   header: { gap: 16, marginBottom: 16 },
   rows: { gap: 8 },
-  gap: { height: 8 },
 });

@@ -1,8 +1,7 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { useSchool } from '@/core/school';
 import { shown } from '@/portals/shared/format';
 import { MarkRow } from '@/portals/teacher/MarkRow';
 import {
@@ -24,9 +23,9 @@ import {
   Badge,
   Card,
   EmptyState,
-  ErrorView,
+  ListFrame,
   ListRow,
-  LoadingView,
+  QueryView,
   Screen,
   SearchBar,
   SectionHeader,
@@ -126,10 +125,8 @@ function GuideBody({ assessment }: { assessment: Assessment }) {
 }
 
 export default function TeacherAssessmentDetail() {
-  const theme = useTheme();
   const router = useRouter();
   const assessmentId = routeParam(useLocalSearchParams<{ assessmentId: string }>().assessmentId);
-  const { schoolId } = useSchool();
   const detail = useAssessmentDetail(assessmentId);
   const { assessment, outcomes, students, saved, maxScore, segment, onSave, onClear } = detail;
 
@@ -146,8 +143,8 @@ export default function TeacherAssessmentDetail() {
   const resultsPull = usePullRefresh(refetchResults);
   const guidePull = usePullRefresh(refetchGuide);
 
-  const renderMarkRow = useCallback<ListRenderItem<StudentRef>>(
-    ({ item }) => (
+  const renderMarkRow = useCallback(
+    (item: StudentRef) => (
       <MarkRow
         student={item}
         savedOutcome={saved.get(item.id) ?? null}
@@ -159,8 +156,8 @@ export default function TeacherAssessmentDetail() {
     [saved, maxScore, onSave, onClear],
   );
 
-  const renderResultRow = useCallback<ListRenderItem<Outcome>>(
-    ({ item }) => (
+  const renderResultRow = useCallback(
+    (item: Outcome) => (
       <ListRow
         title={studentDisplayName(item.student)}
         subtitle={item.student.studentCode ?? undefined}
@@ -178,27 +175,7 @@ export default function TeacherAssessmentDetail() {
     [studentList, saved, detail.searchTerm],
   );
 
-  const title = <Stack.Screen options={{ title: assessment.data?.name ?? 'Assessment' }} />;
-
-  if (!schoolId || assessment.isPending) {
-    return (
-      <>
-        {title}
-        <LoadingView message="Loading assessment…" />
-      </>
-    );
-  }
-  if (assessment.isError || !assessment.data) {
-    return (
-      <>
-        {title}
-        <ErrorView message="Could not load this assessment." onRetry={() => void assessment.refetch()} />
-      </>
-    );
-  }
-
-  const record = assessment.data;
-  const header = (search?: HeaderProps['search']) => (
+  const header = (record: Assessment, search?: HeaderProps['search']) => (
     <DetailHeader
       assessment={record}
       recorded={outcomeList.length}
@@ -208,86 +185,80 @@ export default function TeacherAssessmentDetail() {
       search={search}
     />
   );
-  const refresher = (pull: { refreshing: boolean; onRefresh: () => void }) => (
-    <RefreshControl
-      refreshing={pull.refreshing}
-      onRefresh={pull.onRefresh}
-      tintColor={theme.primary}
-      colors={[theme.primary]}
-      progressBackgroundColor={theme.card}
-    />
-  );
 
-  if (segment === 'guide') {
-    return (
-      <>
-        {title}
+  const page = (record: Assessment) => {
+    if (segment === 'guide') {
+      return (
         <Screen refreshing={guidePull.refreshing} onRefresh={guidePull.onRefresh}>
-          {header()}
+          {header(record)}
           <GuideBody assessment={record} />
         </Screen>
-      </>
-    );
-  }
-
-  let list: ReactElement;
-  if (segment === 'marks') {
-    let empty: ReactElement;
-    if (students.isPending) empty = <LoadingView message="Loading students…" />;
-    else if (students.isError) {
-      empty = <ErrorView message="Could not load students." onRetry={() => void students.refetch()} />;
-    } else {
-      empty = (
-        <EmptyState
-          title="No students"
-          description={
-            detail.searchTerm !== '' ? 'No students match your search.' : 'No students found for this assessment.'
-          }
-        />
       );
     }
-    list = (
-      <FlatList
-        data={studentList}
-        keyExtractor={studentKey}
-        renderItem={renderMarkRow}
-        ListHeaderComponent={header({ text: detail.searchText, onChange: detail.setSearchText, countLine })}
-        ListEmptyComponent={empty}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="none"
-        refreshControl={refresher(marksPull)}
-        contentContainerStyle={styles.list}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={7}
-      />
-    );
-  } else {
-    let empty: ReactElement;
-    if (outcomes.isPending) empty = <LoadingView message="Loading results…" />;
-    else if (outcomes.isError) {
-      empty = <ErrorView message="Could not load results." onRetry={() => void outcomes.refetch()} />;
-    } else empty = <EmptyState title="No results yet" description="Record marks to see graded results here." />;
-    list = (
-      <FlatList
-        data={outcomeList}
-        keyExtractor={outcomeKey}
-        renderItem={renderResultRow}
-        ListHeaderComponent={header()}
-        ListEmptyComponent={empty}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={refresher(resultsPull)}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
-
-  return (
-    <>
-      {title}
+    // The rows keep the list's own spacing (its gap), so no separators.
+    const list =
+      segment === 'marks' ? (
+        <ListFrame
+          data={studentList}
+          keyExtractor={studentKey}
+          renderItem={renderMarkRow}
+          header={header(record, { text: detail.searchText, onChange: detail.setSearchText, countLine })}
+          empty={
+            <QueryView
+              query={students}
+              loading="Loading students…"
+              error="Could not load students."
+              empty={{
+                title: 'No students',
+                description:
+                  detail.searchTerm !== '' ? 'No students match your search.' : 'No students found for this assessment.',
+              }}
+            >
+              {() => null}
+            </QueryView>
+          }
+          refresh={marksPull}
+          gap={0}
+          contentStyle={styles.list}
+          keyboardDismissMode="none"
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+        />
+      ) : (
+        <ListFrame
+          data={outcomeList}
+          keyExtractor={outcomeKey}
+          renderItem={renderResultRow}
+          header={header(record)}
+          empty={
+            <QueryView
+              query={outcomes}
+              loading="Loading results…"
+              error="Could not load results."
+              empty={{ title: 'No results yet', description: 'Record marks to see graded results here.' }}
+            >
+              {() => null}
+            </QueryView>
+          }
+          refresh={resultsPull}
+          gap={0}
+          contentStyle={styles.list}
+        />
+      );
+    return (
       <Screen scroll={false} noPadding>
         {list}
       </Screen>
+    );
+  };
+
+  return (
+    <>
+      <Stack.Screen options={{ title: assessment.data?.name ?? 'Assessment' }} />
+      <QueryView query={assessment} loading="Loading assessment…" error="Could not load this assessment." requireData>
+        {(record) => page(record)}
+      </QueryView>
     </>
   );
 }

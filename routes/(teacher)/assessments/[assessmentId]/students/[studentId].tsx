@@ -1,7 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useSchool } from '@/core/school';
 import { routeParam } from '@/portals/shared/routeParam';
 import {
   aiScoreText,
@@ -23,8 +22,8 @@ import {
   EmptyState,
   ErrorView,
   KeyValueRow,
-  LoadingView,
   ProgressRing,
+  QueryView,
   Screen,
   SectionHeader,
 } from '@/ui';
@@ -113,104 +112,93 @@ export default function TeacherStudentOutcome() {
   const params = useLocalSearchParams<{ assessmentId: string; studentId: string }>();
   const assessmentId = routeParam(params.assessmentId);
   const studentId = routeParam(params.studentId);
-  const { schoolId } = useSchool();
   const view = useStudentOutcome(assessmentId, studentId);
   const { assessment, outcomes, submissions, detail, latest, mark, maxScore, percentage } = view;
   const pull = usePullRefresh(view.refetchAll);
-
-  const title = <Stack.Screen options={{ title: view.title }} />;
-
-  if (!schoolId || assessment.isPending || outcomes.isPending) {
-    return (
-      <>
-        {title}
-        <LoadingView message="Loading result…" />
-      </>
-    );
-  }
-  if (assessment.isError) {
-    return (
-      <>
-        {title}
-        <ErrorView message="Could not load this result." onRetry={() => void assessment.refetch()} />
-      </>
-    );
-  }
-
-  const record = assessment.data;
   const marking = detail.data?.markingResult ?? null;
   const pages = submittedPages(detail.data?.rawFiles);
 
+  // The page waits for the mark as well; only the assessment's failure replaces it.
+  const main = {
+    data: outcomes.isPending ? undefined : assessment.data,
+    isPending: assessment.isPending || outcomes.isPending,
+    isError: assessment.isError,
+    refetch: assessment.refetch,
+  };
+
   return (
     <>
-      {title}
-      <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
-        {outcomes.isError ? (
-          // A failed read is not "Not graded": say that the mark could not be read.
-          <Card>
-            <ErrorView message="Could not load the recorded mark." onRetry={() => void outcomes.refetch()} />
-          </Card>
-        ) : (
-          <Card style={styles.score}>
-            {percentage !== null ? <ProgressRing value={percentage} size={104} label="Score" /> : null}
-            <View style={styles.scoreText}>
-              <AppText variant="heading">{scoreHeading(mark, maxScore)}</AppText>
-              <AppText variant="small" color={theme.textSecondary}>
-                {`${record?.name ?? 'Assessment'} · ${record?.course.name ?? ''}`}
-              </AppText>
-              {mark?.remarks ? <AppText variant="small">{`Remarks: ${mark.remarks}`}</AppText> : null}
-            </View>
-          </Card>
-        )}
+      <Stack.Screen options={{ title: view.title }} />
+      <QueryView query={main} loading="Loading result…" error="Could not load this result.">
+        {(record) => (
+          <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+            {outcomes.isError ? (
+              // A failed read is not "Not graded": say that the mark could not be read.
+              <Card>
+                <ErrorView message="Could not load the recorded mark." onRetry={() => void outcomes.refetch()} />
+              </Card>
+            ) : (
+              <Card style={styles.score}>
+                {percentage !== null ? <ProgressRing value={percentage} size={104} label="Score" /> : null}
+                <View style={styles.scoreText}>
+                  <AppText variant="heading">{scoreHeading(mark, maxScore)}</AppText>
+                  <AppText variant="small" color={theme.textSecondary}>
+                    {`${record?.name ?? 'Assessment'} · ${record?.course.name ?? ''}`}
+                  </AppText>
+                  {mark?.remarks ? <AppText variant="small">{`Remarks: ${mark.remarks}`}</AppText> : null}
+                </View>
+              </Card>
+            )}
 
-        {submissions.isError ? (
-          <ErrorView message="Could not load submissions." onRetry={() => void submissions.refetch()} />
-        ) : submissions.isPending ? (
-          <LoadingView message="Loading submissions…" />
-        ) : latest ? (
-          <>
-            <SectionHeader title="Submission" />
-            <Card>
-              <View style={styles.submissionTop}>
-                <Badge label={latest.status} tone={submissionTone(latest.status)} />
-                <AppText variant="small" color={theme.textSecondary}>{`Attempt ${latest.attemptNumber}`}</AppText>
-              </View>
-              <KeyValueRow label="Submitted" value={localDate(latest.submittedAt)} />
-              {marking ? (
-                <>
-                  <KeyValueRow label="AI score" value={aiScoreText(marking)} />
-                  <KeyValueRow label="Outcome" value={marking.outcome} />
-                </>
-              ) : null}
-            </Card>
-            {detail.isPending ? <LoadingView message="Loading submission…" /> : null}
-            {detail.isError ? (
-              <ErrorView message="Could not load submission details." onRetry={() => void detail.refetch()} />
+            <QueryView query={submissions} loading="Loading submissions…" error="Could not load submissions.">
+              {() =>
+                latest ? (
+                  <>
+                    <SectionHeader title="Submission" />
+                    <Card>
+                      <View style={styles.submissionTop}>
+                        <Badge label={latest.status} tone={submissionTone(latest.status)} />
+                        <AppText variant="small" color={theme.textSecondary}>{`Attempt ${latest.attemptNumber}`}</AppText>
+                      </View>
+                      <KeyValueRow label="Submitted" value={localDate(latest.submittedAt)} />
+                      {marking ? (
+                        <>
+                          <KeyValueRow label="AI score" value={aiScoreText(marking)} />
+                          <KeyValueRow label="Outcome" value={marking.outcome} />
+                        </>
+                      ) : null}
+                    </Card>
+                    <QueryView query={detail} loading="Loading submission…" error="Could not load submission details.">
+                      {() => null}
+                    </QueryView>
+                  </>
+                ) : (
+                  <EmptyState title="No submission" description="This student has not submitted work for this assessment." />
+                )
+              }
+            </QueryView>
+
+            {latest && marking ? <MarkingSections marking={marking} /> : null}
+
+            {latest && pages.length > 0 ? (
+              <>
+                <SectionHeader title="Submitted pages" />
+                {pages.map((page) => (
+                  <Image
+                    key={page.key}
+                    source={{ uri: page.uri }}
+                    accessible
+                    accessibilityRole="image"
+                    accessibilityLabel={page.label}
+                    resizeMode="contain"
+                    style={styles.page}
+                  />
+                ))}
+              </>
             ) : null}
-          </>
-        ) : (
-          <EmptyState title="No submission" description="This student has not submitted work for this assessment." />
+          </Screen>
         )}
-
-        {latest && marking ? <MarkingSections marking={marking} /> : null}
-
-        {latest && pages.length > 0 ? (
-          <>
-            <SectionHeader title="Submitted pages" />
-            {pages.map((page) => (
-              <Image
-                key={page.key}
-                source={{ uri: page.uri }}
-                accessible
-                accessibilityRole="image"
-                accessibilityLabel={page.label}
-                resizeMode="contain"
-                style={styles.page}
-              />
-            ))}
-          </>
-        ) : null}
-      </Screen>
+      </QueryView>
     </>
   );
 }
