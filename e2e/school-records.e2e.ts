@@ -2,24 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import {
-  acceptDialogs,
-  DEMO_PASSWORD,
-  expectPath,
-  screenshot,
-  shownText,
-  signInWithEmail,
-  statValue,
-  useApp,
-  waitForDialogs,
-} from './harness';
+import { DEMO_PASSWORD, expectPath, screenshot, signInWithEmail, useApp } from './harness';
+import { acceptDialogs, button, choose, shown, statValue, tab, waitForDialogs } from './screens';
 
 const SCHOOL_ADMIN = 'schooladmin@daravurize.test';
 const BURSAR = 'bursar@daravurize.test';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 async function signInToSchool(page: Page, email: string): Promise<void> {
   await signInWithEmail(page, email);
@@ -30,15 +18,18 @@ async function signInToSchool(page: Page, email: string): Promise<void> {
 async function open(page: Page, path: string, title: string): Promise<void> {
   await page.goto(path);
   await expectPath(page, path);
-  await shownText(page, title).first().waitFor();
+  await shown(page, title).first().waitFor();
 }
 
-async function chooseClass(page: Page, name: string): Promise<void> {
-  await button(page, 'Class').click();
-  const sheet = page.getByRole('heading', { name: 'Class', exact: true });
-  await sheet.waitFor();
-  await button(page, new RegExp(`^${name}`)).last().click();
-  await sheet.waitFor({ state: 'hidden' });
+/** Waits (up to 10 s) for the list to have drawn this many rows: a long list draws its rows in batches. */
+async function expectRows(page: Page, amount: RegExp, count: number): Promise<void> {
+  const rows = page.getByText(amount).filter({ visible: true });
+  const until = Date.now() + 10_000;
+  while ((await rows.count()) !== count && Date.now() < until) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.equal(await rows.count(), count);
 }
 
 describe('school admin records in the browser', () => {
@@ -50,14 +41,14 @@ describe('school admin records in the browser', () => {
       await signInToSchool(page, SCHOOL_ADMIN);
 
       await open(page, '/academics/promotions', 'Pick a class');
-      await chooseClass(page, 'S3 B');
-      await shownText(page, '6 students').waitFor();
-      await shownText(page, 'Sciences • Senior 3 • 2026-2027').waitFor();
-      await shownText(page, 'GHS-0009 • Avg 61% • 3 assessments').waitFor();
-      await shownText(page, 'Eligible').first().waitFor();
-      await shownText(page, 'GHS-0012 • Avg 40% • 1 assessment').waitFor();
-      await shownText(page, 'Not eligible').waitFor();
-      await shownText(page, 'Promoted').waitFor();
+      await choose(page, 'Class', /^S3 B/);
+      await shown(page, '6 students').waitFor();
+      await shown(page, 'Sciences • Senior 3 • 2026-2027').waitFor();
+      await shown(page, 'GHS-0009 • Avg 61% • 3 assessments').waitFor();
+      await shown(page, 'Eligible').first().waitFor();
+      await shown(page, 'GHS-0012 • Avg 40% • 1 assessment').waitFor();
+      await shown(page, 'Not eligible').waitFor();
+      await shown(page, 'Promoted').waitFor();
       await screenshot(page, `school-promotions-${scheme}`);
 
       await open(page, '/academics/results', 'Average');
@@ -66,16 +57,16 @@ describe('school admin records in the browser', () => {
       assert.equal(await statValue(page, 'With results'), '19/35');
       assert.equal(await statValue(page, 'Highest'), '91%');
       await button(page, 'Grace Ingabire').click();
-      await shownText(page, '163.4/180 marks').waitFor();
-      await shownText(page, '32.4/40 marks').waitFor();
+      await shown(page, '163.4/180 marks').waitFor();
+      await shown(page, '32.4/40 marks').waitFor();
       await screenshot(page, `school-results-${scheme}`);
 
       await tab(page, 'Term 3').click();
-      await shownText(page, '3/35').waitFor();
+      await shown(page, '3/35').waitFor();
       // The card opened under all terms is open again here.
-      await shownText(page, '57/60 marks').waitFor();
+      await shown(page, '57/60 marks').waitFor();
       await page.getByLabel('Search students…').fill('  nobody ');
-      await shownText(page, 'No results yet').waitFor();
+      await shown(page, 'No results yet').waitFor();
       assert.deepEqual(errors, []);
     });
   }
@@ -85,36 +76,36 @@ describe('school admin records in the browser', () => {
       const { page, errors } = await app().newPage({ colorScheme: scheme });
       await signInToSchool(page, SCHOOL_ADMIN);
       await tab(page, 'Finance').click();
-      await shownText(page, 'Expected').waitFor();
+      await shown(page, 'Expected').waitFor();
       assert.equal(await statValue(page, 'Expected'), '11,450,000');
       assert.equal(await statValue(page, 'Collected'), '3,635,000');
       assert.equal(await statValue(page, 'Outstanding'), '7,815,000');
       assert.equal(await statValue(page, 'Fully paid'), '4/23');
-      await shownText(page, 'GHS-0001 • S3 A — 500,000 / 500,000').waitFor();
+      await shown(page, 'GHS-0001 • S3 A — 500,000 / 500,000').waitFor();
       await screenshot(page, `school-finance-student-fees-${scheme}`);
 
       await tab(page, 'Fees').click();
-      await shownText(page, 'Tuition • Term 2 • Due Jan 15, 2027').waitFor();
-      await shownText(page, 'Materials • All terms').waitFor();
-      await shownText(page, '0 assigned').waitFor();
+      await shown(page, 'Tuition • Term 2 • Due Jan 15, 2027').waitFor();
+      await shown(page, 'Materials • All terms').waitFor();
+      await shown(page, '0 assigned').waitFor();
 
       await tab(page, 'Payments').click();
-      await shownText(page, 'Payment').waitFor();
-      await shownText(page, '+500,000').waitFor();
+      await shown(page, 'Payment').waitFor();
+      await shown(page, '+500,000').waitFor();
       await screenshot(page, `school-finance-payments-${scheme}`);
       await button(page, 'Load more').click();
       await button(page, 'Load more').waitFor({ state: 'detached' });
-      assert.equal(await page.getByText(/^\+[\d,]+$/).filter({ visible: true }).count(), 28);
+      await expectRows(page, /^\+[\d,]+$/, 28);
 
       await tab(page, 'Expenses').click();
-      await shownText(page, 'Total spent').waitFor();
+      await shown(page, 'Total spent').waitFor();
       assert.equal(await statValue(page, 'Expenses'), '32');
       assert.equal(await statValue(page, 'Total spent'), '26,562,000');
-      await shownText(page, '-4,200,000').first().waitFor();
+      await shown(page, '-4,200,000').first().waitFor();
       await screenshot(page, `school-finance-expenses-${scheme}`);
       await button(page, 'Load more').click();
       await button(page, 'Load more').waitFor({ state: 'detached' });
-      assert.equal(await page.getByText(/^-[\d,]+$/).filter({ visible: true }).count(), 32);
+      await expectRows(page, /^-[\d,]+$/, 32);
       assert.deepEqual(errors, []);
     });
   }
@@ -123,9 +114,9 @@ describe('school admin records in the browser', () => {
     const { page, errors } = await app().newPage();
     await signInToSchool(page, BURSAR);
     await tab(page, 'Finance').click();
-    await shownText(page, 'Fully paid').waitFor();
+    await shown(page, 'Fully paid').waitFor();
     await open(page, '/more/settings', 'Your profile');
-    assert.equal(await shownText(page, 'School code').count(), 0);
+    assert.equal(await shown(page, 'School code').count(), 0);
     await screenshot(page, 'school-settings-finance-only-light');
     assert.deepEqual(errors, []);
   });
@@ -136,8 +127,8 @@ describe('school admin records in the browser', () => {
       const dialogs = acceptDialogs(page);
       await signInToSchool(page, SCHOOL_ADMIN);
       await open(page, '/more/settings', 'School code');
-      await shownText(page, 'GHS-KGL-014').waitFor();
-      await shownText(page, 'Green Hills School Ltd').waitFor();
+      await shown(page, 'GHS-KGL-014').waitFor();
+      await shown(page, 'Green Hills School Ltd').waitFor();
       await screenshot(page, `school-settings-${scheme}`);
 
       const save = button(page, 'Save profile');

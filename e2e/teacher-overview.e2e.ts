@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { expectPath, screenshot, signInAsTeacher, statValue, useApp } from './harness';
+import { expectPath, screenshot, signInAsTeacher, useApp } from './harness';
+import { statValue } from './screens';
 
 const S3A = 'class-ghs-s3a';
 
