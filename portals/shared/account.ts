@@ -108,14 +108,14 @@ export function createAccountApi(client: ApiClient, options: AccountApiOptions):
 export type ProfileFields = { name: string; email: string };
 
 /**
- * Fills the form from a newly loaded profile. A field still showing what was
- * last filled takes the new value; a field the user has changed and not yet
- * saved keeps the edit.
+ * Fills a form from a newly loaded record (the profile, or any record of text
+ * fields). A field still showing what was last filled takes the new value; a
+ * field the user has changed and not yet saved keeps the edit.
  */
-export function refillFields(fields: ProfileFields, filledFrom: ProfileFields | null, loaded: ProfileFields): ProfileFields {
-  if (filledFrom === null) return { name: loaded.name, email: loaded.email };
-  return {
-    name: fields.name === filledFrom.name ? loaded.name : fields.name,
-    email: fields.email === filledFrom.email ? loaded.email : fields.email,
-  };
+export function refillFields<F extends Record<keyof F, string>>(fields: F, filledFrom: F | null, loaded: F): F {
+  const next = { ...fields };
+  for (const key of Object.keys(fields) as (keyof F)[]) {
+    next[key] = filledFrom === null || fields[key] === filledFrom[key] ? loaded[key] : fields[key];
+  }
+  return next;
 }
