@@ -107,7 +107,7 @@ describe('ResultDetailScreen states', () => {
     onlineManager.setOnline(false);
     try {
       serve();
-      renderStudentRoutes(routes, '/results/o1');
+      renderPortal(routes, '/results/o1', { school: null });
       expect(await screen.findByText('Loading result…')).toBeTruthy();
       expect(screen.queryByText('Could not load this result.')).toBeNull();
       expect(fetchDouble().calls(`GET ${API}/grades/o1`)).toHaveLength(0);
