@@ -112,3 +112,10 @@ export async function scrollUntil(page: Page, text: string | RegExp): Promise<vo
   }
   assert.fail(`${String(text)} never appeared`);
 }
+
+/** An account of the school-admin portal, landed on the school dashboard. */
+export async function signInToSchool(page: Page, email = 'schooladmin@daravurize.test'): Promise<void> {
+  await signInWithEmail(page, email);
+  await expectPath(page, '/');
+  await shown(page, 'Quick links').first().waitFor();
+}

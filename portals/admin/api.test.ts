@@ -1,7 +1,7 @@
 import { createApiClient } from '@/core/apiClient';
 import { createFetchDouble } from '@/test/fetchDouble';
 
-import { METRICS_SAMPLES } from './__tests__/metricsSamples';
+import { METRICS_SAMPLES } from './metricsSamples';
 import { createAdminApi, type AdminApi } from './api';
 
 function setup() {

@@ -1,4 +1,4 @@
-import { METRICS_SAMPLES } from './__tests__/metricsSamples';
+import { METRICS_SAMPLES } from './metricsSamples';
 import { METRICS_READERS, readOverviewMetrics, readScorlaneMetrics, secondsText } from './metrics';
 
 type Tab = keyof typeof METRICS_SAMPLES;
