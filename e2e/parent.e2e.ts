@@ -146,6 +146,9 @@ describe('parent portal in the browser', () => {
       await visibleText(page, 'Partial').waitFor();
       await settle(page);
       await screenshot(page, `parent-questions-${scheme}`);
+      await visibleText(page, '0/2 points').scrollIntoViewIfNeeded();
+      await settle(page);
+      await screenshot(page, `parent-sub-questions-${scheme}`);
 
       await page.getByRole('tab', { name: 'Paper' }).click();
       await visibleText(page, 'Page 2 of 2').waitFor();
