@@ -25,7 +25,7 @@ module.exports = defineConfig([
   {
     // Screens draw with the kit; raw primitives belong inside ui/.
     files: ['routes/**/*.{ts,tsx}', 'portals/**/*.{ts,tsx}', 'core/**/*.tsx'],
-    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

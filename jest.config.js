@@ -24,7 +24,8 @@ const native = {
   transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
   moduleFileExtensions,
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-  // Helpers may live in __tests__ beside the tests; only *.test files are tests.
+  // Tests live beside their sources (x.test.ts next to x.ts), never in __tests__ folders;
+  // only *.test files are tests.
   testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-server/', '/dist'],
   transformIgnorePatterns,

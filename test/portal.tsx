@@ -114,3 +114,12 @@ export function gatedReply(reply: Canned = { body: { data: null } }) {
     waiting: () => releases.length,
   };
 }
+
+/** A reply held until `release()`; from then on every request gets it at once. */
+export function deferredReply(reply: Canned) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { reply: async () => (await gate, reply), release: () => release() };
+}

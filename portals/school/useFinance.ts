@@ -3,21 +3,17 @@ import { useCallback, useMemo } from 'react';
 import { useSchool } from '@/core/school';
 import { usePagedQuery } from '@/core/usePagedQuery';
 import { usePullRefresh } from '@/core/usePullRefresh';
-import { NO_SCHOOL, useSchoolQuery } from '@/portals/shared/useSchoolQuery';
+import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
 import { studentFeeTotals } from './finance';
+import { schoolPage } from './queries';
 import { schoolKeys } from './queryKeys';
 
 const PAGE_SIZE = 25;
 
 // Without a year the request goes out without one.
 const yearQuery = (academicYear: string | null) => (academicYear ? { academicYear } : {});
-
-/** A page of a school list; refetch() runs even a disabled query, so the id is checked here too. */
-function schoolPage<T>(schoolId: string | null, fetch: (id: string) => Promise<T>): Promise<T> {
-  return schoolId ? fetch(schoolId) : Promise.reject(new Error(NO_SCHOOL));
-}
 
 export function useStudentFees() {
   const { schoolId, academicYear } = useSchool();

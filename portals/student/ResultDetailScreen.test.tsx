@@ -7,7 +7,10 @@ import ResultDetailScreen from '@/routes/(student)/results/[outcomeId]';
 import { AppText } from '@/ui';
 import { Colors } from '@/ui/theme';
 
-import { API, deferredReply, renderStudentRoutes, setupFetchDouble, type Reply } from './testUtils';
+import { deferredReply, renderPortal, setupFetchDouble } from '@/test/portal';
+import type { Reply } from '@/test/fetchDouble';
+
+import { API } from './testData';
 
 const fetchDouble = setupFetchDouble();
 
@@ -67,7 +70,7 @@ function serve(detailReply: Reply = { body: { data: result } }, reclaimsReply: R
 
 async function open(detailReply?: Reply, reclaimsReply?: Reply) {
   serve(detailReply, reclaimsReply);
-  const view = renderStudentRoutes(routes, '/results/o1');
+  const view = renderPortal(routes, '/results/o1', { school: null });
   await screen.findByText('title: Algebra midterm');
   return view;
 }
@@ -92,7 +95,7 @@ describe('ResultDetailScreen states', () => {
   it('shows the loading view under the title "Result" while the result loads', async () => {
     const slow = deferredReply({ body: { data: result } });
     serve(slow.reply);
-    renderStudentRoutes(routes, '/results/o1');
+    renderPortal(routes, '/results/o1', { school: null });
     expect(await screen.findByText('Loading result…')).toBeTruthy();
     expect(screen.getByText('title: Result')).toBeTruthy();
     await act(async () => slow.release());
@@ -104,7 +107,7 @@ describe('ResultDetailScreen states', () => {
     ['answers without a record', { body: {} }],
   ])('shows the error view when the result %s, and tries again', async (_case, reply) => {
     serve(reply);
-    renderStudentRoutes(routes, '/results/o1');
+    renderPortal(routes, '/results/o1', { school: null });
     expect(await screen.findByText('Could not load this result.')).toBeTruthy();
     expect(screen.getByText('title: Result')).toBeTruthy();
     serve();

@@ -7,7 +7,10 @@ import ResultsScreen from '@/routes/(student)/results/index';
 import { AppText } from '@/ui';
 import { Colors } from '@/ui/theme';
 
-import { API, renderStudentRoutes, setupFetchDouble, type Reply } from './testUtils';
+import { renderPortal, setupFetchDouble } from '@/test/portal';
+import type { Reply } from '@/test/fetchDouble';
+
+import { API } from './testData';
 
 const fetchDouble = setupFetchDouble();
 
@@ -53,7 +56,7 @@ async function openTermSheet() {
 describe('ResultsScreen', () => {
   it('shows the loading view, then the list under its title', async () => {
     serve();
-    renderStudentRoutes(routes, '/results');
+    renderPortal(routes, '/results', { school: null });
     expect(screen.getByText('Loading results…')).toBeTruthy();
     expect(screen.getByText('title: Results')).toBeTruthy();
     expect(await screen.findByText('Algebra quiz')).toBeTruthy();
@@ -65,7 +68,7 @@ describe('ResultsScreen', () => {
     serve();
     onlineManager.setOnline(false);
     try {
-      renderStudentRoutes(routes, '/results');
+      renderPortal(routes, '/results', { school: null });
       expect(await screen.findByText('Loading results…')).toBeTruthy();
       expect(screen.queryByText('Your marked assessments will appear here.')).toBeNull();
       await act(async () => onlineManager.setOnline(true));
@@ -77,7 +80,7 @@ describe('ResultsScreen', () => {
 
   it('summarises the loaded list', async () => {
     serve();
-    renderStudentRoutes(routes, '/results');
+    renderPortal(routes, '/results', { school: null });
     await screen.findByText('Algebra quiz');
     expect(stat('Assessments').getByText('5')).toBeTruthy();
     // (49 + 50 + 79.6 + 90) / 4 = 67.15
@@ -88,7 +91,7 @@ describe('ResultsScreen', () => {
 
   it('draws each row with its subtitle and badge', async () => {
     serve();
-    renderStudentRoutes(routes, '/results');
+    renderPortal(routes, '/results', { school: null });
     await screen.findByText('Algebra quiz');
     expect(screen.getByText('English • Term 10 • 39.8/50')).toBeTruthy();
     const badge = screen.getByText('80%');
@@ -101,7 +104,7 @@ describe('ResultsScreen', () => {
 
   it('filters by search text, ignoring case and blanks', async () => {
     serve();
-    renderStudentRoutes(routes, '/results');
+    renderPortal(routes, '/results', { school: null });
     await screen.findByText('Algebra quiz');
     fireEvent.changeText(screen.getByLabelText('Search by assessment or course…'), '  MATH ');
     expect(screen.getByText('1 result')).toBeTruthy();
@@ -111,7 +114,7 @@ describe('ResultsScreen', () => {
 
   it('offers the terms in order and filters by the chosen one', async () => {
     serve();
-    renderStudentRoutes(routes, '/results');
+    renderPortal(routes, '/results', { school: null });
     await screen.findByText('Algebra quiz');
     await openTermSheet();
     const labels = ['All terms', 'Term 1', 'Term 3', 'Term 10'];
@@ -125,7 +128,7 @@ describe('ResultsScreen', () => {
 
   it('keeps a term that disappears after a refresh and shows the filtered empty state', async () => {
     serve();
-    renderStudentRoutes(routes, '/results');
+    renderPortal(routes, '/results', { school: null });
     await screen.findByText('Algebra quiz');
     await openTermSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Term 10' }));
@@ -142,7 +145,7 @@ describe('ResultsScreen', () => {
 
   it('shows an average without percentages as a dash', async () => {
     serve({ body: { data: [grade('a', 'A', 'X', 1, null), grade('b', 'B', 'Y', 2, null)] } });
-    renderStudentRoutes(routes, '/results');
+    renderPortal(routes, '/results', { school: null });
     await screen.findByText('A');
     expect(stat('Average').getByText('—')).toBeTruthy();
     expect(stat('Assessments').getByText('2')).toBeTruthy();
@@ -155,14 +158,14 @@ describe('ResultsScreen', () => {
     ['an answer without data', { body: {} }],
   ])('shows the first-time empty state for %s', async (_case, reply) => {
     serve(reply);
-    renderStudentRoutes(routes, '/results');
+    renderPortal(routes, '/results', { school: null });
     expect(await screen.findByText('No results found')).toBeTruthy();
     expect(screen.getByText('Your marked assessments will appear here.')).toBeTruthy();
   });
 
   it('shows the error view and tries again', async () => {
     serve({ status: 500 });
-    renderStudentRoutes(routes, '/results');
+    renderPortal(routes, '/results', { school: null });
     expect(await screen.findByText('Could not load your results.')).toBeTruthy();
     expect(screen.getByText('title: Results')).toBeTruthy();
     serve();
@@ -172,7 +175,7 @@ describe('ResultsScreen', () => {
 
   it('opens a result and keeps the search when coming back', async () => {
     serve();
-    const view = renderStudentRoutes(routes, '/results');
+    const view = renderPortal(routes, '/results', { school: null });
     await screen.findByText('Algebra quiz');
     fireEvent.changeText(screen.getByLabelText('Search by assessment or course…'), 'essay');
     fireEvent.press(screen.getByRole('button', { name: /Essay/ }));

@@ -9,7 +9,9 @@ import * as ResultsStack from '@/routes/(student)/results/_layout';
 import { AppText } from '@/ui';
 import { Colors, type Tone } from '@/ui/theme';
 
-import { API, createStudentTestClient, deferredReply, renderStudentRoutes, setupFetchDouble, studentSession } from './testUtils';
+import { createTestQueryClient, deferredReply, renderPortal, setupFetchDouble } from '@/test/portal';
+
+import { API, studentSession } from './testData';
 
 jest.mock('@/core/auth', () => ({ useSession: jest.fn() }));
 const mockedSession = jest.mocked(useSession);
@@ -47,7 +49,7 @@ describe('StudentHome', () => {
   it('shows the loading view until both queries have answered', async () => {
     const slow = deferredReply({ body: { data: grades } });
     serve(undefined, slow.reply);
-    renderStudentRoutes(routes, '/');
+    renderPortal(routes, '/', { school: null });
     expect(await screen.findByText('Loading your dashboard…')).toBeTruthy();
     await act(async () => slow.release());
     expect(await screen.findByText('Ama Mensah')).toBeTruthy();
@@ -57,7 +59,7 @@ describe('StudentHome', () => {
     serve();
     onlineManager.setOnline(false);
     try {
-      renderStudentRoutes(routes, '/');
+      renderPortal(routes, '/', { school: null });
       expect(await screen.findByText('Loading your dashboard…')).toBeTruthy();
       expect(screen.queryByText('0 graded')).toBeNull();
       await act(async () => onlineManager.setOnline(true));
@@ -69,7 +71,7 @@ describe('StudentHome', () => {
 
   it('shows who the student is, the ring, the figures and the recent grades', async () => {
     serve();
-    renderStudentRoutes(routes, '/');
+    renderPortal(routes, '/', { school: null });
     expect(await screen.findByText('Ama Mensah')).toBeTruthy();
     expect(screen.getByText('GHS-0001 • Green Hills School')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Average' })).toBeTruthy();
@@ -88,7 +90,7 @@ describe('StudentHome', () => {
 
   it('opens a result from its row', async () => {
     serve();
-    const view = renderStudentRoutes(routes, '/');
+    const view = renderPortal(routes, '/', { school: null });
     fireEvent.press(await screen.findByRole('button', { name: /Algebra quiz/ }));
     expect(await screen.findByText('result screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/results/o1');
@@ -96,13 +98,14 @@ describe('StudentHome', () => {
 
   it('opens a result over the results list, so back leads to the list', async () => {
     serve();
-    renderStudentRoutes(
+    renderPortal(
       {
         ...routes,
         '(student)/results/_layout': ResultsStack,
         '(student)/results/index': () => <AppText>results list</AppText>,
-      } as unknown as Parameters<typeof renderStudentRoutes>[0],
+      } as unknown as Parameters<typeof renderPortal>[0],
       '/',
+      { school: null },
     );
     fireEvent.press(await screen.findByRole('button', { name: /Algebra quiz/ }));
     expect(await screen.findByText('result screen')).toBeTruthy();
@@ -113,7 +116,7 @@ describe('StudentHome', () => {
 
   it('opens the library', async () => {
     serve();
-    const view = renderStudentRoutes(routes, '/');
+    const view = renderPortal(routes, '/', { school: null });
     fireEvent.press(await screen.findByRole('button', { name: /Browse the library/ }));
     expect(await screen.findByText('library screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/library');
@@ -121,18 +124,19 @@ describe('StudentHome', () => {
 
   it('shows the whole-screen error when the overview fails, and tries both again', async () => {
     serve({ status: 500, body: { error: 'Boom' } });
-    renderStudentRoutes(routes, '/');
+    renderPortal(routes, '/', { school: null });
     expect(await screen.findByText('Could not load your dashboard.')).toBeTruthy();
     serve();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Ama Mensah')).toBeTruthy();
-    expect(fetchDouble().calls(`GET ${API}/dashboard/overview`)).toHaveLength(2);
+    // The failed first read, the app's one retry of it, and "Try again".
+    expect(fetchDouble().calls(`GET ${API}/dashboard/overview`)).toHaveLength(3);
     expect(fetchDouble().calls(`GET ${API}/dashboard/recent-grades`)).toHaveLength(2);
   });
 
   it('keeps the rest usable when only the recent grades fail', async () => {
     serve(undefined, { status: 500 });
-    renderStudentRoutes(routes, '/');
+    renderPortal(routes, '/', { school: null });
     expect(await screen.findByText('Could not load recent grades.')).toBeTruthy();
     expect(screen.getByText('Ama Mensah')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Browse the library/ })).toBeTruthy();
@@ -141,7 +145,7 @@ describe('StudentHome', () => {
 
   it('shows the empty state without recent grades', async () => {
     serve(undefined, { body: { data: [] } });
-    renderStudentRoutes(routes, '/');
+    renderPortal(routes, '/', { school: null });
     expect(await screen.findByText('No grades yet')).toBeTruthy();
     expect(screen.getByText('Your marked assessments will show up here.')).toBeTruthy();
   });
@@ -149,7 +153,7 @@ describe('StudentHome', () => {
   it('reads an overview without a record and a session without a student', async () => {
     mockedSession.mockReturnValue({ data: studentSession(null), error: null, isPending: false });
     serve({ body: {} });
-    renderStudentRoutes(routes, '/');
+    renderPortal(routes, '/', { school: null });
     expect(await screen.findByText('Student')).toBeTruthy();
     expect(screen.getByText('Welcome back')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -162,7 +166,7 @@ describe('StudentHome', () => {
     [50, 'success'],
   ])('shows an average of %p as 50%% in the %s tone', async (averageScore, tone) => {
     serve({ body: { data: { ...overview, averageScore } } });
-    renderStudentRoutes(routes, '/');
+    renderPortal(routes, '/', { school: null });
     await screen.findByText('Ama Mensah');
     // The ring and the card both read 50%; only the card's figure is tinted.
     const colours = screen.getAllByText('50%').map((node) => StyleSheet.flatten(node.props.style).color);
@@ -172,8 +176,8 @@ describe('StudentHome', () => {
 
   it('refreshes both dashboard queries on pull-to-refresh', async () => {
     serve();
-    const client = createStudentTestClient();
-    renderStudentRoutes(routes, '/', client);
+    const client = createTestQueryClient();
+    renderPortal(routes, '/', { client: client, school: null });
     await screen.findByText('Ama Mensah');
     const scroll = screen.UNSAFE_getByType(ScrollView);
     await act(async () => scroll.props.refreshControl.props.onRefresh());

@@ -5,7 +5,9 @@ import { useSession, type SessionState } from '@/core/auth';
 import StudentLayout from '@/routes/(student)/_layout';
 import { AppText } from '@/ui';
 
-import { renderStudentRoutes, studentSession } from './testUtils';
+import { renderPortal } from '@/test/portal';
+
+import { studentSession } from './testData';
 
 jest.mock('@/core/auth', () => ({ useSession: jest.fn() }));
 const mockedSession = jest.mocked(useSession);
@@ -41,7 +43,7 @@ const routes = {
 describe('StudentLayout', () => {
   it('shows the five tabs in order, without the library', async () => {
     mockedSession.mockReturnValue({ data: studentSession(), error: null, isPending: false });
-    renderStudentRoutes(routes, '/(student)');
+    renderPortal(routes, '/(student)', { school: null });
     expect(await screen.findByText('home screen')).toBeTruthy();
     const tabs = screen.getAllByRole('button').map((tab) => String(tab.props.accessibilityLabel).split(',')[0]);
     expect(tabs).toEqual(['Home', 'Results', 'AI Tutor', 'Analytics', 'Profile']);
@@ -49,7 +51,7 @@ describe('StudentLayout', () => {
 
   it('switches tabs and reaches the hidden library by its address', async () => {
     mockedSession.mockReturnValue({ data: studentSession(), error: null, isPending: false });
-    const view = renderStudentRoutes(routes, '/(student)');
+    const view = renderPortal(routes, '/(student)', { school: null });
     await screen.findByText('home screen');
     fireEvent.press(screen.getByRole('button', { name: /^Results, tab/ }));
     expect(await screen.findByText('results screen')).toBeTruthy();
@@ -67,7 +69,7 @@ describe('StudentLayout', () => {
     ],
   ])('sends the user away %s', async (_case, state, target) => {
     mockedSession.mockReturnValue(state);
-    renderStudentRoutes(routes, '/(student)');
+    renderPortal(routes, '/(student)', { school: null });
     expect(await screen.findByText(target)).toBeTruthy();
   });
 });

@@ -6,7 +6,9 @@ import * as ClassesLayout from '@/routes/(teacher)/classes/_layout';
 import TeacherDashboard from '@/routes/(teacher)/index';
 import { AppText } from '@/ui';
 
-import { renderTeacherRoutes, setupFetchDouble, TEACHER, TitledStack } from './testUtils';
+import { renderPortal, SCHOOL_ID, setupFetchDouble, TitledStack } from '@/test/portal';
+
+const TEACHER = `/api/v1/schools/${SCHOOL_ID}/staff/teacher`;
 
 const fetchDouble = setupFetchDouble();
 
@@ -40,7 +42,7 @@ describe('details opened from the dashboard', () => {
     ['Mathematics · 2 students', 'class detail', '/classes/c1', 'class list', '/classes'],
   ])('pressing %s opens %s over its list, so back leads to the list', async (row, detail, path, list, listPath) => {
     fetchDouble().on(`GET ${TEACHER}/dashboard`, { body: { data: summary } });
-    renderTeacherRoutes(routes, '/');
+    renderPortal(routes, '/');
     fireEvent.press(await screen.findByText(row));
     expect(await screen.findByText(detail)).toBeTruthy();
     expect(screen).toHavePathname(path);

@@ -4,7 +4,9 @@ import { ScrollView } from 'react-native';
 import TeacherDashboard from '@/routes/(teacher)/index';
 import { AppText } from '@/ui';
 
-import { gatedReply, renderTeacherRoutes, setupFetchDouble, TEACHER, TitledStack } from './testUtils';
+import { gatedReply, renderPortal, SCHOOL_ID, setupFetchDouble, TitledStack } from '@/test/portal';
+
+const TEACHER = `/api/v1/schools/${SCHOOL_ID}/staff/teacher`;
 
 const fetchDouble = setupFetchDouble();
 const DASHBOARD = `GET ${TEACHER}/dashboard`;
@@ -33,7 +35,7 @@ const summary = {
   ],
 };
 
-const open = (options?: Parameters<typeof renderTeacherRoutes>[2]) => renderTeacherRoutes(routes, '/', options);
+const open = (options?: Parameters<typeof renderPortal>[2]) => renderPortal(routes, '/', options);
 
 function pull() {
   const scroll = screen.UNSAFE_getByType(ScrollView);

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import TeacherStudentOutcome from '@/routes/(teacher)/assessments/[assessmentId]/students/[studentId]';
 import { Colors } from '@/ui/theme';
 
-import { gatedReply, renderTeacherRoutes, setupFetchDouble, TEACHER, TitledStack } from './testUtils';
+import { gatedReply, renderPortal, SCHOOL_ID, setupFetchDouble, TitledStack } from '@/test/portal';
+
+const TEACHER = `/api/v1/schools/${SCHOOL_ID}/staff/teacher`;
 
 const fetchDouble = setupFetchDouble();
 const A = `${TEACHER}/assessments/a1`;
@@ -68,7 +70,7 @@ function serve({
   fetchDouble().on(`GET ${SUBS}/new`, { body: { data: detail } });
 }
 
-const open = () => renderTeacherRoutes(routes, '/assessments/a1/students/s1');
+const open = () => renderPortal(routes, '/assessments/a1/students/s1');
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('TeacherStudentOutcome', () => {

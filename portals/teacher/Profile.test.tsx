@@ -4,7 +4,7 @@ import TeacherProfile from '@/routes/(teacher)/profile';
 import { seedSession } from '@/test/storage';
 import { showAlert } from '@/ui/alert';
 
-import { renderTeacherRoutes, setupFetchDouble, testMembership, type SchoolOverrides } from './testUtils';
+import { renderPortal, type SchoolOverrides, setupFetchDouble, testMembership } from '@/test/portal';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
@@ -19,7 +19,7 @@ function serve({ name = 'Jo Teacher', email = 'teacher@x.test', hasPassword = tr
   );
 }
 
-const open = (school?: SchoolOverrides) => renderTeacherRoutes({ profile: TeacherProfile }, '/profile', { school });
+const open = (school?: SchoolOverrides) => renderPortal({ profile: TeacherProfile }, '/profile', { school });
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -6,7 +6,9 @@ import { AppText } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { confirm } from '@/ui/confirm';
 
-import { gatedReply, renderTeacherRoutes, setupFetchDouble, TEACHER, TitledStack } from './testUtils';
+import { gatedReply, renderPortal, SCHOOL_ID, setupFetchDouble, TitledStack } from '@/test/portal';
+
+const TEACHER = `/api/v1/schools/${SCHOOL_ID}/staff/teacher`;
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/ui/confirm', () => ({ confirm: jest.fn() }));
@@ -61,7 +63,7 @@ function serve({ items = list, classList = classes }: { items?: object[]; classL
   fetchDouble().on(CLASSES, { body: { data: classList } });
 }
 
-const open = (options?: Parameters<typeof renderTeacherRoutes>[2]) => renderTeacherRoutes(routes, '/assessments', options);
+const open = (options?: Parameters<typeof renderPortal>[2]) => renderPortal(routes, '/assessments', options);
 
 // A stat card is one accessible element holding its label and figure.
 function stat(label: string) {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/ui/theme';
 
-import { MarkRow, type MarkRowProps } from '../MarkRow';
+import { MarkRow, type MarkRowProps } from './MarkRow';
 
 const student = { id: 's1', firstName: 'Amani', lastName: 'Uwase', studentCode: 'GHS-0001' };
 

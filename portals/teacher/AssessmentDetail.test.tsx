@@ -6,7 +6,9 @@ import { showAlert } from '@/ui/alert';
 import { AppText } from '@/ui';
 import { Colors } from '@/ui/theme';
 
-import { gatedReply, renderTeacherRoutes, setupFetchDouble, TEACHER, TitledStack } from './testUtils';
+import { gatedReply, renderPortal, SCHOOL_ID, setupFetchDouble, TitledStack } from '@/test/portal';
+
+const TEACHER = `/api/v1/schools/${SCHOOL_ID}/staff/teacher`;
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
@@ -67,8 +69,8 @@ function serve({
   fetchDouble().on(`GET ${A}/outcomes`, { body: { data: marks } });
 }
 
-const open = (options?: Parameters<typeof renderTeacherRoutes>[2]) =>
-  renderTeacherRoutes(routes, '/assessments/a1', options);
+const open = (options?: Parameters<typeof renderPortal>[2]) =>
+  renderPortal(routes, '/assessments/a1', options);
 const field = (name: string) => screen.getByLabelText(`Score for ${name}`);
 
 beforeEach(() => {

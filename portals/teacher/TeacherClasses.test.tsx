@@ -4,7 +4,9 @@ import { FlatList, ScrollView } from 'react-native';
 import TeacherClassDetail from '@/routes/(teacher)/classes/[classId]';
 import TeacherClasses from '@/routes/(teacher)/classes/index';
 
-import { gatedReply, renderTeacherRoutes, setupFetchDouble, TEACHER, TitledStack } from './testUtils';
+import { gatedReply, renderPortal, SCHOOL_ID, setupFetchDouble, TitledStack } from '@/test/portal';
+
+const TEACHER = `/api/v1/schools/${SCHOOL_ID}/staff/teacher`;
 
 const fetchDouble = setupFetchDouble();
 const CLASSES = `GET ${TEACHER}/classes`;
@@ -46,7 +48,7 @@ describe('TeacherClasses', () => {
   it('loads, then lists each class with its subtitle and count', async () => {
     const gate = gatedReply({ body: { data: [s3a, s4] } });
     fetchDouble().on(CLASSES, gate.reply);
-    renderTeacherRoutes(routes, '/classes');
+    renderPortal(routes, '/classes');
     expect(screen.getByText('Loading classes…')).toBeTruthy();
     expect(screen.getByText('title: My Classes')).toBeTruthy();
     await waitFor(() => expect(gate.waiting()).toBe(1));
@@ -60,7 +62,7 @@ describe('TeacherClasses', () => {
 
   it('shows the empty state and refetches on pull', async () => {
     fetchDouble().on(CLASSES, { body: { data: [] } });
-    renderTeacherRoutes(routes, '/classes');
+    renderPortal(routes, '/classes');
     expect(await screen.findByText('No classes')).toBeTruthy();
     expect(screen.getByText('You have no classes assigned for this academic year.')).toBeTruthy();
     fetchDouble().on(CLASSES, { body: { data: [s3a] } });
@@ -70,7 +72,7 @@ describe('TeacherClasses', () => {
 
   it('shows the error view after one retry and tries again', async () => {
     fetchDouble().on(CLASSES, { status: 500, body: {} });
-    renderTeacherRoutes(routes, '/classes');
+    renderPortal(routes, '/classes');
     expect(await screen.findByText('Could not load your classes.')).toBeTruthy();
     expect(fetchDouble().calls(CLASSES)).toHaveLength(2);
     fetchDouble().on(CLASSES, { body: { data: [s3a] } });
@@ -81,7 +83,7 @@ describe('TeacherClasses', () => {
   it('opens a class', async () => {
     fetchDouble().on(CLASSES, { body: { data: [s3a] } });
     fetchDouble().on(CLASS, { body: { data: s3a } });
-    renderTeacherRoutes(routes, '/classes');
+    renderPortal(routes, '/classes');
     fireEvent.press(await screen.findByText('S3 A'));
     expect(await screen.findByText('Class information')).toBeTruthy();
     expect(screen).toHavePathname('/classes/c1');
@@ -89,7 +91,7 @@ describe('TeacherClasses', () => {
 });
 
 describe('TeacherClassDetail', () => {
-  const open = (options?: Parameters<typeof renderTeacherRoutes>[2]) => renderTeacherRoutes(routes, '/classes/c1', options);
+  const open = (options?: Parameters<typeof renderPortal>[2]) => renderPortal(routes, '/classes/c1', options);
 
   it('loads under the title "Class", then shows the overview under the class name', async () => {
     const gate = gatedReply({ body: { data: s3a } });
@@ -136,7 +138,7 @@ describe('TeacherClassDetail', () => {
   });
 
   it('keeps a class id holding "/" inside its own segment and shows the error view', async () => {
-    renderTeacherRoutes(routes, '/classes/..%2Fstudents');
+    renderPortal(routes, '/classes/..%2Fstudents');
     expect(await screen.findByText('Could not load this class.')).toBeTruthy();
     expect(fetchDouble().requests.map((r) => r.path)).toContain(`${TEACHER}/classes/..%2Fstudents`);
   });

@@ -5,7 +5,9 @@ import TeacherReclaims from '@/routes/(teacher)/reclaims';
 import { showAlert } from '@/ui/alert';
 import { Colors } from '@/ui/theme';
 
-import { gatedReply, renderTeacherRoutes, setupFetchDouble, TEACHER } from './testUtils';
+import { gatedReply, renderPortal, SCHOOL_ID, setupFetchDouble } from '@/test/portal';
+
+const TEACHER = `/api/v1/schools/${SCHOOL_ID}/staff/teacher`;
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
@@ -36,7 +38,7 @@ function serve(lists: Record<string, object[]> = { pending, approved, rejected }
   fetchDouble().on(`GET ${LIST}`, ({ query }) => ({ body: { data: lists[query.status] ?? [] } }));
 }
 
-const open = () => renderTeacherRoutes({ reclaims: TeacherReclaims }, '/reclaims');
+const open = () => renderPortal({ reclaims: TeacherReclaims }, '/reclaims');
 const patches = (id: string) => fetchDouble().calls(`PATCH ${LIST}/${id}`).map((r) => r.body);
 
 async function openSheet(button: 'Approve' | 'Reject', index = 0) {

@@ -42,7 +42,7 @@ it('offers the kit and nothing else', () => {
 });
 
 it('lists the kit in its agreed order', () => {
-  const source = readFileSync(join(__dirname, '..', 'index.ts'), 'utf8');
+  const source = readFileSync(join(__dirname, 'index.ts'), 'utf8');
   const names = [...source.matchAll(/^export \{([^}]*)\} from/gm)].flatMap((m) =>
     m[1].split(',').map((name) => name.trim()).filter(Boolean),
   );

@@ -1,0 +1,153 @@
+import Settings from 'lucide-react-native/icons/settings';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, Avatar, Badge, Card, EmptyState, ListRow, Screen, SectionHeader } from '@/ui';
+import { Spacing, useTheme } from '@/ui/theme';
+
+import { SchoolPermissions } from './permissions';
+import type { SchoolRole } from './records';
+import { schoolHref } from './routes';
+
+const textOrDash = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '—');
+
+const ADMIN_LINKS = [
+  {
+    title: 'Roles & permissions',
+    subtitle: 'Staff roles and what they can access',
+    Icon: ShieldCheck,
+    permission: SchoolPermissions.ROLES_MANAGE,
+    href: schoolHref.roles,
+  },
+  {
+    title: 'Settings & profile',
+    subtitle: 'School details, your profile and password',
+    Icon: Settings,
+    permission: null,
+    href: schoolHref.settings,
+  },
+] as const;
+
+export type AdminHref = (typeof ADMIN_LINKS)[number]['href'];
+
+type UserCardProps = {
+  name: unknown;
+  email: unknown;
+  schoolName: string | null;
+  roleName: string | null;
+};
+
+/** Who is signed in, and for which school and role once a membership is chosen. */
+export function UserCard({ name, email, schoolName, roleName }: UserCardProps) {
+  const theme = useTheme();
+  return (
+    <Card style={styles.userCard}>
+      <Avatar name={typeof name === 'string' && name !== '' ? name : 'User'} />
+      <View style={styles.grow}>
+        <AppText variant="subheading" numberOfLines={1}>
+          {textOrDash(name)}
+        </AppText>
+        <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
+          {textOrDash(email)}
+        </AppText>
+        {schoolName !== null ? (
+          <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
+            {schoolName}
+          </AppText>
+        ) : null}
+      </View>
+      {roleName !== null ? <Badge label={roleName} tone="primary" /> : null}
+    </Card>
+  );
+}
+
+export function AdministrationLinks({
+  can,
+  onOpen,
+}: {
+  can: (permission: string) => boolean;
+  onOpen: (href: AdminHref) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <>
+      <SectionHeader title="Administration" />
+      <View style={styles.rows}>
+        {ADMIN_LINKS.filter((link) => link.permission === null || can(link.permission)).map(
+          ({ title, subtitle, Icon, href }) => (
+            <ListRow
+              key={title}
+              title={title}
+              subtitle={subtitle}
+              left={<Icon size={20} color={theme.primary} />}
+              onPress={() => onOpen(href)}
+            />
+          ),
+        )}
+      </View>
+    </>
+  );
+}
+
+function RoleCard({ role }: { role: SchoolRole }) {
+  const theme = useTheme();
+  return (
+    <Card style={styles.roleCard}>
+      <View style={styles.roleHead}>
+        <AppText variant="subheading" numberOfLines={1} style={styles.grow}>
+          {role.name}
+        </AppText>
+        <View style={styles.badges}>
+          {role.isSystemRole ? <Badge label="System" tone="info" /> : null}
+          <Badge label={`${role.userCount} ${role.userCount === 1 ? 'member' : 'members'}`} />
+        </View>
+      </View>
+      {role.description !== '' ? (
+        <AppText variant="small" color={theme.textSecondary}>
+          {role.description}
+        </AppText>
+      ) : null}
+      {role.permissions.length === 0 ? (
+        <AppText variant="small" color={theme.textSecondary}>
+          No permissions assigned.
+        </AppText>
+      ) : (
+        <View style={styles.permissions}>
+          {role.permissions.map((permission, index) => (
+            <Badge key={`${index}:${permission}`} label={permission} tone="primary" />
+          ))}
+        </View>
+      )}
+    </Card>
+  );
+}
+
+export function RolesList({
+  roles,
+  refreshing,
+  onRefresh,
+}: {
+  roles: readonly SchoolRole[];
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  return (
+    <Screen refreshing={refreshing} onRefresh={onRefresh}>
+      {roles.length === 0 ? (
+        <EmptyState title="No roles defined" />
+      ) : (
+        roles.map((role) => <RoleCard key={role.id} role={role} />)
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  userCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  grow: { flex: 1, gap: Spacing.half },
+  rows: { gap: Spacing.two },
+  roleCard: { gap: Spacing.two },
+  roleHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  badges: { flexDirection: 'row', gap: Spacing.one, flexShrink: 0 },
+  permissions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.one },
+});
