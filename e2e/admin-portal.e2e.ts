@@ -1,57 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, signInWithEmail, useApp } from './harness';
+import { expectPath, screenshot, useApp } from './harness';
+import { scrollUntil, shown, signInAsAdmin, statValue, tab } from './screens';
 
 // The stand-in's platform: 37 schools (30 of them "… Secondary School"), the
 // newest being Kigali East Campus, whose id holds "/" and "?"; two schools
 // named St. Mary's School; four admin accounts and four roles.
 const SCHOOL_COUNT = 37;
-
-// Screens of other tabs stay in the page, drawn but hidden from assistive tech.
-const OFF_SCREEN = '[aria-hidden="true"] *';
-
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .and(page.locator(`:not(${OFF_SCREEN})`));
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
-
-async function signInAsAdmin(page: Page): Promise<void> {
-  await signInWithEmail(page, 'admin@daravurize.test');
-  await expectPath(page, '/');
-  await shown(page, 'Recent schools').waitFor();
-}
-
-/** The figure of the shown stat card with this label. */
-async function statValue(page: Page, label: string): Promise<string> {
-  const figures = await page.evaluate((wanted) => {
-    const out: string[] = [];
-    for (const el of document.querySelectorAll('div[dir="auto"]')) {
-      if (el.textContent !== wanted || el.closest('[aria-hidden="true"]')) continue;
-      const card = el.parentElement?.parentElement;
-      const figure = card?.children[1];
-      if (card?.children[0] === el.parentElement && figure?.getAttribute('dir') === 'auto') out.push(figure.textContent ?? '');
-    }
-    return out;
-  }, label);
-  assert.equal(figures.length, 1, `one shown "${label}" card, found ${JSON.stringify(figures)}`);
-  return figures[0];
-}
-
-/** Scrolls the shown list down a screenful at a time until the text appears. */
-async function scrollUntil(page: Page, text: string): Promise<void> {
-  for (let i = 0; i < 30; i += 1) {
-    if ((await shown(page, text).count()) > 0) return;
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(150);
-  }
-  assert.fail(`"${text}" never appeared`);
-}
 
 describe('platform admin portal', () => {
   const app = useApp();

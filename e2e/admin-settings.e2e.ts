@@ -2,25 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, expectPath, screenshot, signInWithEmail, useApp } from './harness';
+import { DEMO_PASSWORD, expectPath, screenshot, useApp } from './harness';
+import { button, shown, signInAsAdmin, tab } from './screens';
 
-const OFF_SCREEN = '[aria-hidden="true"] *';
-
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .and(page.locator(`:not(${OFF_SCREEN})`));
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-async function signInAsAdmin(page: Page): Promise<void> {
-  await signInWithEmail(page, 'admin@daravurize.test');
-  await expectPath(page, '/');
-  await shown(page, 'Recent schools').waitFor();
-}
 
 async function openSettings(page: Page): Promise<void> {
   await tab(page, 'More').click();
@@ -36,6 +21,7 @@ describe('platform admin settings and navigation', () => {
     const { page, errors } = await app().newPage();
     await signInAsAdmin(page);
     const tabs: [string, string, string][] = [
+      ['Metrics', '/metrics', 'Revenue over time'],
       ['Schools', '/schools', 'Search schools…'],
       ['Billing', '/billing', 'Total invoiced'],
       ['More', '/more', 'Platform'],

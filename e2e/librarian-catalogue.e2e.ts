@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectPath, screenshot, useApp } from './harness';
-import { acceptDialogs, button, expectStats, settled, shown, signInAsLibrarian, tab } from './screens';
+import { acceptDialogs, button, expectStats, settled, shown, signInAsLibrarian, tab, waitForDialogs } from './screens';
 
 // The demo library at Green Hills: 31 titles, 128 copies, three out on loan
 // (one of them past due).
@@ -172,8 +172,7 @@ describe('librarian dashboard and catalogue in the browser', () => {
     await button(page, 'Add book').last().click();
     await field(page, 'Title').fill('Hex Year');
     await button(page, 'Add book').last().click();
-    const until = Date.now() + 5000;
-    while (dialogs.length < 2 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitForDialogs(dialogs, 2);
     assert.deepEqual(dialogs, ['Missing title\n\nA book title is required.', 'Invalid year\n\nEnter a valid publication year, e.g. 2019.']);
     assert.equal(await field(page, 'Author').inputValue(), 'Nobody');
     assert.deepEqual(errors, []);

@@ -2,22 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, signInWithEmail, useApp } from './harness';
-
-// Screens of other tabs stay in the page, drawn but hidden from assistive tech.
-const OFF_SCREEN = '[aria-hidden="true"] *';
-
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .and(page.locator(`:not(${OFF_SCREEN})`));
-
-async function signInToDashboard(page: Page, email: string): Promise<void> {
-  await signInWithEmail(page, email);
-  await expectPath(page, '/');
-  await shown(page, 'Quick links').first().waitFor();
-}
+import { expectPath, screenshot, useApp } from './harness';
+import { shown, signInToSchool } from './screens';
 
 const quickLinks = async (page: Page) => {
   const out: string[] = [];
@@ -34,7 +20,7 @@ describe('school dashboard', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`the school administrator lands on the dashboard (${colorScheme})`, async () => {
       const { page, errors } = await app().newPage({ colorScheme });
-      await signInToDashboard(page, 'schooladmin@daravurize.test');
+      await signInToSchool(page, 'schooladmin@daravurize.test');
       assert.equal(await page.getByText('Unmatched Route').count(), 0);
       await shown(page, '38').first().waitFor();
       await shown(page, '37 active').waitFor();
@@ -52,7 +38,7 @@ describe('school dashboard', () => {
 
   it('the finance-only account sees the Finance link and no People link', async () => {
     const { page, errors } = await app().newPage();
-    await signInToDashboard(page, 'bursar@daravurize.test');
+    await signInToSchool(page, 'bursar@daravurize.test');
     assert.deepEqual(await quickLinks(page), ['Finance']);
     // Recent students show, but do not open.
     await page.mouse.wheel(0, 1200);
@@ -65,7 +51,7 @@ describe('school dashboard', () => {
 
   it('the students-only account sees People and opens its link', async () => {
     const { page, errors } = await app().newPage();
-    await signInToDashboard(page, 'registrar@daravurize.test');
+    await signInToSchool(page, 'registrar@daravurize.test');
     assert.deepEqual(await quickLinks(page), ['People']);
     await page.getByRole('button', { name: /^People/ }).filter({ visible: true }).click();
     await expectPath(page, '/people');

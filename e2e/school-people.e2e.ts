@@ -2,32 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, signInWithEmail, useApp } from './harness';
+import { expectPath, screenshot, useApp } from './harness';
+import { button, shown, signInToSchool, tab } from './screens';
 
 // Green Hills in 2026-2027: 38 students (25 on the first page), 30 parents,
 // 11 staff, six roles, six classes of the year and six courses.
-const OFF_SCREEN = '[aria-hidden="true"] *';
-
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .and(page.locator(`:not(${OFF_SCREEN})`));
-
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).filter({ visible: true }).and(page.locator(`:not(${OFF_SCREEN})`));
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).filter({ visible: true }).and(page.locator(`:not(${OFF_SCREEN})`));
-
-const search = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder).filter({ visible: true }).and(page.locator(`:not(${OFF_SCREEN})`));
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await signInWithEmail(page, email);
-  await expectPath(page, '/');
-  await shown(page, 'Quick links').first().waitFor();
-}
+const search = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
 
 describe('school people, more and academics', () => {
   const app = useApp();
@@ -35,7 +15,7 @@ describe('school people, more and academics', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`walks people, a student, more, roles, academics, classes and courses (${colorScheme})`, async () => {
       const { page, errors } = await app().newPage({ colorScheme });
-      await signIn(page, 'schooladmin@daravurize.test');
+      await signInToSchool(page, 'schooladmin@daravurize.test');
 
       await tab(page, 'People').click();
       await expectPath(page, '/people');
@@ -90,7 +70,7 @@ describe('school people, more and academics', () => {
 
   it('searches students on the server and loads more over 25', async () => {
     const { page, errors } = await app().newPage();
-    await signIn(page, 'schooladmin@daravurize.test');
+    await signInToSchool(page, 'schooladmin@daravurize.test');
     await tab(page, 'People').click();
     await shown(page, 'Aimee Uwineza').waitFor();
     // Sorted by first name, Yves is on the second page.
@@ -110,7 +90,7 @@ describe('school people, more and academics', () => {
 
   it('opens a student from the dashboard', async () => {
     const { page, errors } = await app().newPage();
-    await signIn(page, 'schooladmin@daravurize.test');
+    await signInToSchool(page, 'schooladmin@daravurize.test');
     await page.mouse.wheel(0, 1200);
     await shown(page, 'Noah Gatete').click();
     await expectPath(page, '/people/students/student-ghs-0037');
@@ -121,7 +101,7 @@ describe('school people, more and academics', () => {
 
   it('pages and searches parents, labels staff by role', async () => {
     const { page, errors } = await app().newPage();
-    await signIn(page, 'schooladmin@daravurize.test');
+    await signInToSchool(page, 'schooladmin@daravurize.test');
     await tab(page, 'People').click();
     await tab(page, 'Parents').click();
     await shown(page, '30').waitFor();
@@ -144,7 +124,7 @@ describe('school people, more and academics', () => {
 
   it('searches classes and courses', async () => {
     const { page, errors } = await app().newPage();
-    await signIn(page, 'schooladmin@daravurize.test');
+    await signInToSchool(page, 'schooladmin@daravurize.test');
     await page.goto('/academics/classes');
     await shown(page, 'S3 A').waitFor();
     await search(page, 'Search classes…').fill('physics');
@@ -161,7 +141,7 @@ describe('school people, more and academics', () => {
 
   it('the finance-only account meets "No access" on People and Academics', async () => {
     const { page, errors } = await app().newPage();
-    await signIn(page, 'bursar@daravurize.test');
+    await signInToSchool(page, 'bursar@daravurize.test');
     await tab(page, 'People').click();
     await shown(page, "You don't have permission to view people records.").waitFor();
     await screenshot(page, 'school-people-no-access');

@@ -94,3 +94,28 @@ export async function signInAsLibrarian(page: Page, password = DEMO_PASSWORD): P
   await expectPath(page, '/');
   await shown(page, 'Library utilization').first().waitFor();
 }
+
+/** The demo platform administrator, landed on the platform dashboard. */
+export async function signInAsAdmin(page: Page): Promise<void> {
+  await signInWithEmail(page, 'admin@daravurize.test');
+  await expectPath(page, '/');
+  await shown(page, 'Recent schools').waitFor();
+}
+
+/** Scrolls the shown list down a screenful at a time until the text appears. */
+export async function scrollUntil(page: Page, text: string | RegExp): Promise<void> {
+  for (let i = 0; i < 30; i += 1) {
+    if ((await shown(page, text).count()) > 0) return;
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+  assert.fail(`${String(text)} never appeared`);
+}
+
+/** An account of the school-admin portal, landed on the school dashboard. */
+export async function signInToSchool(page: Page, email = 'schooladmin@daravurize.test'): Promise<void> {
+  await signInWithEmail(page, email);
+  await expectPath(page, '/');
+  await shown(page, 'Quick links').first().waitFor();
+}

@@ -1,6 +1,7 @@
 import { createApiClient } from '@/core/apiClient';
 import { createFetchDouble } from '@/test/fetchDouble';
 
+import { METRICS_SAMPLES } from './metricsSamples';
 import { createAdminApi, type AdminApi } from './api';
 
 function setup() {
@@ -34,7 +35,10 @@ const metricsCase = (tab: string, op: keyof AdminApi, failure: string, missing: 
   query: { range: '90d' },
   failure,
   missing: { fails: missing },
-  sample: { body: { data: { summary: { totalRevenue: 1 } } }, gives: { summary: { totalRevenue: 1 } } },
+  sample: {
+    body: { data: METRICS_SAMPLES[tab as keyof typeof METRICS_SAMPLES] },
+    gives: expect.objectContaining(Object.fromEntries(Object.keys(METRICS_SAMPLES[tab as keyof typeof METRICS_SAMPLES]).map((key) => [key, expect.anything()]))),
+  },
 });
 
 const cases: Case[] = [

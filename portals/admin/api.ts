@@ -2,11 +2,11 @@ import { apiClient, type ApiClient, type ApiResult } from '@/core/apiClient';
 
 import { createAccountApi, type AccountApi, type AccountProfile, type PasswordStatus, type ProfileInput } from '../shared/account';
 import { readMany, readOne, readPaged } from '../shared/answers';
+import { METRICS_READERS, type MetricsOf } from './metrics';
 import type { PagedList } from '../shared/lists';
 import {
   readAdminRole,
   readInvoice,
-  readMetricsRecord,
   readPlatformSchoolItem,
   readPlatformStats,
   readPlatformUser,
@@ -19,7 +19,6 @@ import {
 import type {
   AdminRole,
   MetricsRange,
-  MetricsRecord,
   MetricsTab,
   PageQuery,
   PlatformSchoolItem,
@@ -86,8 +85,8 @@ export function createAdminApi(client: ApiClient) {
   const admin = v1.admin;
   const account = createAdminAccountApi(client);
 
-  function metrics(tab: MetricsTab, range: MetricsRange): Promise<MetricsRecord> {
-    return readOne(admin.metrics[tab].get({ query: { range } }), readMetricsRecord, METRICS_TEXTS[tab]);
+  function metrics<K extends MetricsTab>(tab: K, range: MetricsRange): Promise<MetricsOf[K]> {
+    return readOne(admin.metrics[tab].get({ query: { range } }), METRICS_READERS[tab], METRICS_TEXTS[tab]);
   }
 
   return {

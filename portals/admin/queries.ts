@@ -1,9 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { usePagedQuery } from '@/core/usePagedQuery';
 
 import { adminApi } from './api';
+import type { MetricsOf } from './metrics';
 import { adminKeys } from './queryKeys';
+import type { MetricsRange, MetricsTab } from './types';
 
 export const SCHOOLS_PAGE_SIZE = 25;
 export const SCHOOL_SEARCH_DELAY_MS = 450;
@@ -73,4 +76,39 @@ export function useRevenueReport(startDate: string, endDate: string) {
     queryKey: adminKeys.revenueReport(startDate, endDate),
     queryFn: () => adminApi.getRevenueReport(startDate, endDate),
   });
+}
+
+const METRICS_OPERATIONS = {
+  overview: (range: MetricsRange) => adminApi.getMetricsOverview(range),
+  revenue: (range: MetricsRange) => adminApi.getMetricsRevenue(range),
+  growth: (range: MetricsRange) => adminApi.getMetricsGrowth(range),
+  engagement: (range: MetricsRange) => adminApi.getMetricsEngagement(range),
+  scorlane: (range: MetricsRange) => adminApi.getMetricsScorlane(range),
+} as const;
+
+/** One query per tab and period; a new period never borrows another's answer. */
+export function useMetrics<K extends MetricsTab>(tab: K, range: MetricsRange) {
+  return useQuery({
+    queryKey: adminKeys.metrics(tab, range),
+    queryFn: () => METRICS_OPERATIONS[tab](range) as Promise<MetricsOf[K]>,
+  });
+}
+
+/** Refetches the shown tab's query (every active key under "admin", "metrics"), leaving cached ones alone. */
+export function useRefreshMetrics() {
+  const queryClient = useQueryClient();
+  return useCallback(() => queryClient.refetchQueries({ queryKey: adminKeys.metricsAll(), type: 'active' }), [queryClient]);
+}
+
+export type MetricsView = 'loading' | 'error' | 'content';
+
+/**
+ * Loading while there is no answer and a fetch runs; the error view after a
+ * failed fetch (also over an older answer, and while "Try again" runs for it);
+ * otherwise the content.
+ */
+export function metricsView(query: { data: unknown; status: string; fetchStatus: string }): MetricsView {
+  if (query.data === undefined && query.fetchStatus !== 'idle') return 'loading';
+  if (query.status === 'error' || query.data === undefined) return 'error';
+  return 'content';
 }

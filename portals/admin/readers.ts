@@ -4,7 +4,6 @@
 import { entriesOr, flagOrNull, idOrNull, isRecord, numberOrNull, own, textOrNull, type JsonRecord, type Reader } from '../shared/read';
 import type {
   AdminRole,
-  MetricsRecord,
   PlatformSchoolItem,
   PlatformSchoolStats,
   PlatformStats,
@@ -198,6 +197,3 @@ export const readRevenueReport: Reader<RevenueReport> = (value) => {
     bySchool: entriesOr(own(value, 'bySchool'), readSchoolTotal),
   };
 };
-
-/** A metrics record as served; each tab reads and checks its own members. */
-export const readMetricsRecord: Reader<MetricsRecord> = (value) => (isRecord(value) ? value : null);

@@ -111,6 +111,3 @@ export type RevenueReport = {
   byPaymentMethod: { method: string; amount: number }[];
   bySchool: { schoolName: string; total: number }[];
 };
-
-/** The metrics records are read member by member by their tabs. */
-export type MetricsRecord = Record<string, unknown>;

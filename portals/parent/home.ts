@@ -5,26 +5,14 @@ import { scoreTone } from '@/ui';
 import type { Tone } from '@/ui/theme';
 
 import type { DashboardChild, ParentDashboard, ParentRecentGrade } from './records';
-
-// The session's parent record comes from the service too: read each member with care.
-function textMember(record: unknown, key: string): string | null {
-  if (typeof record !== 'object' || record === null) return null;
-  const value = (record as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : null;
-}
-
-/** The session's parent record, or null when there is none. */
-export function sessionParentOf(parent: SessionParent | null | undefined): SessionParent | null {
-  return typeof parent === 'object' && parent !== null ? parent : null;
-}
+import { memberText, parentFullName } from './session';
 
 export function parentName(parent: SessionParent | null): string {
-  if (!parent) return 'Parent';
-  return `${textMember(parent, 'firstName') ?? ''} ${textMember(parent, 'lastName') ?? ''}`;
+  return parent ? parentFullName(parent) : 'Parent';
 }
 
 export function greeting(parent: SessionParent | null): string {
-  return `Hello, ${(parent && textMember(parent, 'firstName')) || 'there'}`;
+  return `Hello, ${(parent && memberText(parent, 'firstName')) || 'there'}`;
 }
 
 /**
@@ -33,7 +21,7 @@ export function greeting(parent: SessionParent | null): string {
  */
 export function schoolLine(school: ParentDashboard['school'], parent: SessionParent | null): string | null {
   const served = school?.name ?? null;
-  const name = served !== null ? served : textMember(parent?.school, 'name');
+  const name = served !== null ? served : memberText(parent?.school, 'name');
   if (!name) return null;
   return joinParts([name, school?.currentAcademicYear]);
 }

@@ -1,12 +1,10 @@
-import { useCallback } from 'react';
-
 import { useSchool } from '@/core/school';
 import { useDebouncedValue } from '@/core/useDebouncedValue';
 import { usePullRefresh } from '@/core/usePullRefresh';
 import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
-import { searchParam } from './queries';
+import { searchParam, usePullWith } from './queries';
 import { schoolKeys } from './queryKeys';
 
 const LIST_LIMIT = 100;
@@ -21,7 +19,7 @@ export function useClassesScreen(search: string) {
       schoolApi.getClasses(id, { page: 1, limit: LIST_LIMIT, search: searchParam(debounced), academicYear }),
   }));
   const { refetch } = classes;
-  const pull = usePullRefresh(useCallback(() => refetch(), [refetch]));
+  const pull = usePullRefresh(refetch);
   return { classes, pull, searching: debounced !== '' };
 }
 
@@ -39,11 +37,6 @@ export function useCoursesScreen(search: string) {
   const { refetch: refetchStats } = stats;
   const { refetch } = courses;
   // Both are fetched again; the spinner follows the list.
-  const pull = usePullRefresh(
-    useCallback(() => {
-      void refetchStats();
-      return refetch();
-    }, [refetchStats, refetch]),
-  );
+  const pull = usePullWith(refetch, refetchStats);
   return { stats, courses, pull, searching: debounced !== '' };
 }

@@ -7,7 +7,7 @@ import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
 import { studentFeeTotals } from './finance';
-import { schoolPage } from './queries';
+import { schoolPage, usePullWith } from './queries';
 import { schoolKeys } from './queryKeys';
 
 const PAGE_SIZE = 25;
@@ -66,11 +66,6 @@ export function useExpenses() {
   const { refetch: refetchSummary } = summary;
   const { refetch } = query;
   // The pull refreshes the cards too, but its spinner follows the list alone.
-  const pull = usePullRefresh(
-    useCallback(() => {
-      void refetchSummary();
-      return refetch();
-    }, [refetchSummary, refetch]),
-  );
+  const pull = usePullWith(refetch, refetchSummary);
   return { schoolId, summary, query, pull };
 }

@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import { useSchool } from '@/core/school';
 import { useDebouncedValue } from '@/core/useDebouncedValue';
 import { usePagedQuery } from '@/core/usePagedQuery';
@@ -7,7 +5,7 @@ import { usePullRefresh } from '@/core/usePullRefresh';
 import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
-import { schoolPage, searchParam } from './queries';
+import { schoolPage, searchParam, usePullWith } from './queries';
 import { schoolKeys } from './queryKeys';
 
 const PAGE_SIZE = 25;
@@ -31,12 +29,7 @@ export function useStudentsTab(search: string) {
   const { refetch: refetchStats } = stats;
   const { refetch } = list;
   // The pull reloads the counts too; its spinner follows the list.
-  const pull = usePullRefresh(
-    useCallback(() => {
-      void refetchStats();
-      return refetch();
-    }, [refetchStats, refetch]),
-  );
+  const pull = usePullWith(refetch, refetchStats);
   return { stats, list, pull, searching: debounced !== '' };
 }
 
@@ -50,7 +43,7 @@ export function useParentsTab(search: string) {
     enabled: !!schoolId,
   });
   const { refetch } = list;
-  const pull = usePullRefresh(useCallback(() => refetch(), [refetch]));
+  const pull = usePullRefresh(refetch);
   const total = list.data?.pages[0]?.pagination.total;
   return { list, pull, total, searching: debounced !== '' };
 }
@@ -68,7 +61,7 @@ export function useStaffTab() {
     retry: false,
   }));
   const { refetch } = staff;
-  const pull = usePullRefresh(useCallback(() => refetch(), [refetch]));
+  const pull = usePullRefresh(refetch);
   return { staff, roles: roles.data?.data, pull };
 }
 
@@ -79,7 +72,7 @@ export function useRoles() {
     queryFn: (id) => schoolApi.getRoles(id),
   }));
   const { refetch } = roles;
-  const pull = usePullRefresh(useCallback(() => refetch(), [refetch]));
+  const pull = usePullRefresh(refetch);
   return { roles, pull };
 }
 
@@ -91,6 +84,6 @@ export function useStudentDetail(studentId: string | null) {
     enabled: studentId !== null,
   }));
   const { refetch } = student;
-  const pull = usePullRefresh(useCallback(() => refetch(), [refetch]));
+  const pull = usePullRefresh(refetch);
   return { student, pull };
 }

@@ -52,9 +52,18 @@ export function passwordStatusReader(noBoolean: NoBooleanPassword): Reader<Passw
 
 type Operation = 'getProfile' | 'updateProfile' | 'hasPassword' | 'setPassword' | 'updatePassword';
 
+/** The failure texts most portals give the five operations. */
+export const ACCOUNT_FAILURES: Readonly<Record<Operation, string>> = {
+  getProfile: 'Failed to fetch profile',
+  updateProfile: 'Failed to update profile',
+  hasPassword: 'Failed to check password status',
+  setPassword: 'Failed to set password',
+  updatePassword: 'Failed to update password',
+};
+
 export type AccountApiOptions = {
-  /** Each operation's fixed failure text. */
-  failures: Record<Operation, string>;
+  /** Each operation's fixed failure text; those left out are `ACCOUNT_FAILURES`'. */
+  failures?: Partial<Record<Operation, string>>;
   /** Failure statuses an operation tells apart, e.g. `updatePassword: { 403: …, 404: … }`. */
   byStatus?: Partial<Record<Operation, StatusTexts>>;
   /** Texts for a success whose body or `data` is absent; without one such a read resolves to null. */
@@ -75,7 +84,7 @@ export type AccountApi = {
 export function createAccountApi(client: ApiClient, options: AccountApiOptions): AccountApi {
   const me = () => client.api.v1.me;
   const texts = (operation: Operation) => ({
-    failure: options.failures[operation],
+    failure: options.failures?.[operation] ?? ACCOUNT_FAILURES[operation],
     byStatus: options.byStatus?.[operation],
   });
   const readStatus = passwordStatusReader(options.noBooleanPassword);
@@ -108,14 +117,14 @@ export function createAccountApi(client: ApiClient, options: AccountApiOptions):
 export type ProfileFields = { name: string; email: string };
 
 /**
- * Fills the form from a newly loaded profile. A field still showing what was
- * last filled takes the new value; a field the user has changed and not yet
- * saved keeps the edit.
+ * Fills a form from a newly loaded record (the profile, or any record of text
+ * fields). A field still showing what was last filled takes the new value; a
+ * field the user has changed and not yet saved keeps the edit.
  */
-export function refillFields(fields: ProfileFields, filledFrom: ProfileFields | null, loaded: ProfileFields): ProfileFields {
-  if (filledFrom === null) return { name: loaded.name, email: loaded.email };
-  return {
-    name: fields.name === filledFrom.name ? loaded.name : fields.name,
-    email: fields.email === filledFrom.email ? loaded.email : fields.email,
-  };
+export function refillFields<F extends Record<keyof F, string>>(fields: F, filledFrom: F | null, loaded: F): F {
+  const next = { ...fields };
+  for (const key of Object.keys(fields) as (keyof F)[]) {
+    next[key] = filledFrom === null || fields[key] === filledFrom[key] ? loaded[key] : fields[key];
+  }
+  return next;
 }

@@ -3,13 +3,6 @@ import { createAccountApi, type PasswordChangeInput, type ProfileInput } from '@
 import { studentClient } from './client';
 
 const account = createAccountApi(studentClient, {
-  failures: {
-    getProfile: 'Failed to fetch profile',
-    updateProfile: 'Failed to update profile',
-    hasPassword: 'Failed to check password status',
-    setPassword: 'Failed to set password',
-    updatePassword: 'Failed to update password',
-  },
   byStatus: {
     updateProfile: { 409: 'Email is already in use by another account' },
     setPassword: { 409: 'Password already set. Use change password instead.' },

@@ -1,4 +1,5 @@
 import type { GradeDetail } from '@/portals/shared/grades';
+import { routeParam } from '@/portals/shared/routeParam';
 import { scoreTone } from '@/ui/Badge';
 import type { Tone } from '@/ui/theme';
 
@@ -20,7 +21,7 @@ export function isResultView(value: string): value is ResultView {
 
 /** The route parameter when it is a single text, else the empty text. */
 export function outcomeIdParam(param: string | string[] | undefined): string {
-  return typeof param === 'string' ? param : '';
+  return routeParam(param) ?? '';
 }
 
 /** Course, course code, academic year and term, each only when there. */

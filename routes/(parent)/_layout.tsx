@@ -1,4 +1,5 @@
 import Home from 'lucide-react-native/icons/home';
+import Settings from 'lucide-react-native/icons/settings';
 import Users from 'lucide-react-native/icons/users';
 import { Tabs } from 'expo-router/js-tabs';
 
@@ -30,6 +31,10 @@ export default function ParentLayout() {
             headerShown: false,
             tabBarIcon: ({ color, size }) => <Users color={color} size={size} />,
           }}
+        />
+        <Tabs.Screen
+          name="settings"
+          options={{ title: 'Settings', tabBarIcon: ({ color, size }) => <Settings color={color} size={size} /> }}
         />
       </Tabs>
     </PortalGate>

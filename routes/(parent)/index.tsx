@@ -6,11 +6,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/auth';
 import { usePullRefresh } from '@/core/usePullRefresh';
-import { greeting, homeStats, parentName, schoolLine, sessionParentOf } from '@/portals/parent/home';
+import { greeting, homeStats, parentName, schoolLine } from '@/portals/parent/home';
 import { useParentDashboard } from '@/portals/parent/queries';
 import type { ParentRecentGrade } from '@/portals/parent/records';
 import { parentHref } from '@/portals/parent/routes';
 import { DashboardChildRow, RecentGradeRow } from '@/portals/parent/rows';
+import { sessionParentOf } from '@/portals/parent/session';
 import { AppText, Avatar, EmptyState, QueryView, Screen, SectionHeader, StatCard, StatGrid } from '@/ui';
 import { useTheme } from '@/ui/theme';
 

@@ -3,22 +3,11 @@ import { pageOf, paged, queryFlag, queryText, routeId } from '../http/params';
 import { HttpError, ok, type DemoRequest, type Handler } from '../http/router';
 import type { AcademicClass, AcademicStore, RosterStudent } from '../seed/academics';
 import { parentDetailsFor } from '../seed/parentDetails';
-import { roles, studentById as seedStudentById } from '../seed/people';
+import { SCHOOL_ADMIN_PERMISSIONS, roles, studentById as seedStudentById } from '../seed/people';
 import { ROLE_DETAILS, STAFF, VISITOR_ROLE, personalOf, schoolOfficeFor, type SchoolOffice } from '../seed/schoolPeople';
 import { staffWith, yearOf, type StaffContext } from './schoolRecords';
 
 const BASE = '/api/v1/schools/:schoolId';
-
-const EVERY_PERMISSION = [
-  'school:manage',
-  'students:read',
-  'students:write',
-  'classes:read',
-  'classes:write',
-  'finance:read',
-  'roles:manage',
-  'reports:view',
-];
 
 export async function accountOf(app: DemoApp, userId: string | null): Promise<{ name: string; email: string } | null> {
   if (!userId) return null;
@@ -326,7 +315,7 @@ export const schoolRoutes: RouteModule = (app) => {
       answer(req, await staffWith(req, ...anyOf));
 
   app.router
-    .get(`${BASE}/dashboard`, guarded(EVERY_PERMISSION, (_req, ctx) => ok(dashboard(office, ctx))))
+    .get(`${BASE}/dashboard`, guarded([...SCHOOL_ADMIN_PERMISSIONS], (_req, ctx) => ok(dashboard(office, ctx))))
     // The library lends to students and staff, so its librarian reads both lists.
     .get(`${BASE}/students`, guarded(['students:read', 'library:manage'], (req, ctx) => studentListReply(office, req, ctx)))
     .get(

@@ -122,7 +122,8 @@ export const schools: readonly SeedSchool[] = [
   },
 ];
 
-const SCHOOL_ADMIN_PERMISSIONS = [
+/** Every permission of the school-admin portal. */
+export const SCHOOL_ADMIN_PERMISSIONS = [
   'school:manage',
   'students:read',
   'students:write',

@@ -146,6 +146,9 @@ describe('parent portal in the browser', () => {
       await visibleText(page, 'Partial').waitFor();
       await settle(page);
       await screenshot(page, `parent-questions-${scheme}`);
+      await visibleText(page, '0/2 points').scrollIntoViewIfNeeded();
+      await settle(page);
+      await screenshot(page, `parent-sub-questions-${scheme}`);
 
       await page.getByRole('tab', { name: 'Paper' }).click();
       await visibleText(page, 'Page 2 of 2').waitFor();
@@ -179,5 +182,155 @@ describe('parent portal in the browser', () => {
       errors.filter((line) => !/403/.test(line)),
       [],
     );
+  });
+});
+
+/** Accepts every dialog and keeps its text, in order. */
+function recordDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+function field(page: Page, name: string) {
+  return page.getByRole('textbox', { name, exact: true }).and(shown(page)).first();
+}
+
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).and(shown(page)).first();
+}
+
+async function openTab(page: Page, name: string, path: string): Promise<void> {
+  await page.getByRole('tab', { name: new RegExp(name) }).click();
+  await expectPath(page, path);
+}
+
+async function waitForDialog(seen: string[], count: number): Promise<void> {
+  for (let i = 0; i < 100 && seen.length < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 100));
+  assert.equal(seen.length, count, `dialogs: ${JSON.stringify(seen)}`);
+}
+
+describe('parent settings in the browser', () => {
+  const app = useApp();
+
+  it('opens every tab of the portal on its screen', async () => {
+    const { page, errors } = await app().newPage();
+    await signInAsParent(page);
+    await openTab(page, 'My Students', '/students');
+    await expectTitle(page, 'My Students');
+    await visibleText(page, 'Jean Habimana').waitFor();
+    await openTab(page, 'Settings', '/settings');
+    await visibleText(page, 'Account').waitFor();
+    await openTab(page, 'Home', '/');
+    await visibleText(page, 'Hello, Claudine').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`saves the profile and the parent details, seen again after leaving the tab (${scheme})`, async () => {
+      const { page, errors } = await app().newPage({ colorScheme: scheme });
+      const dialogs = recordDialogs(page);
+      await signInAsParent(page);
+      await openTab(page, 'Settings', '/settings');
+      assert.equal(await field(page, 'Full name').inputValue(), 'Claudine Mukamana');
+      assert.equal(await field(page, 'Phone').inputValue(), '+250 788 123 456');
+      assert.equal(await field(page, 'Occupation').inputValue(), 'Nurse');
+      await visibleText(page, 'Update the password you use to sign in.').waitFor();
+      await visibleText(page, 'Green Hills School').waitFor();
+      await settle(page);
+      await screenshot(page, `parent-settings-${scheme}`);
+      await visibleText(page, 'Academic year').scrollIntoViewIfNeeded();
+      await settle(page);
+      await screenshot(page, `parent-settings-school-${scheme}`);
+
+      // A check failure stays in the card and sends nothing.
+      await field(page, 'Email').fill('parent@daravurize');
+      await button(page, 'Save changes').click();
+      await visibleText(page, 'Please enter a valid email address.').waitFor();
+      assert.equal(dialogs.length, 0);
+
+      await field(page, 'Email').fill(' parent@daravurize.test ');
+      await field(page, 'Occupation').fill(' Midwife ');
+      await field(page, 'Phone').fill('   ');
+      await field(page, 'Address').fill('KN 5 Rd, Kigali');
+      await button(page, 'Save changes').click();
+      await waitForDialog(dialogs, 1);
+      assert.equal(dialogs[0], 'Saved\n\nYour profile has been updated.');
+      await page.getByText('Please enter a valid email address.').waitFor({ state: 'detached' });
+
+      await openTab(page, 'Home', '/');
+      await openTab(page, 'Settings', '/settings');
+      assert.equal(await field(page, 'Occupation').inputValue(), 'Midwife');
+      assert.equal(await field(page, 'Phone').inputValue(), '');
+      assert.equal(await field(page, 'Address').inputValue(), 'KN 5 Rd, Kigali');
+
+      // And from the service, after the app starts again.
+      await page.reload();
+      await visibleText(page, 'Hello, Claudine').waitFor();
+      await openTab(page, 'Settings', '/settings');
+      await field(page, 'Occupation').waitFor();
+      assert.equal(await field(page, 'Occupation').inputValue(), 'Midwife');
+      assert.equal(await field(page, 'Email').inputValue(), 'parent@daravurize.test');
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  it('lets the parent without a password set a first one, then change it', async () => {
+    const email = 'parent2@daravurize.test';
+    const { page, errors } = await app().newPage();
+    const dialogs = recordDialogs(page);
+    await page.goto('/login');
+    await button(page, 'Email me a sign-in code instead').click();
+    await field(page, 'Email').fill(email);
+    await button(page, 'Email me a code').click();
+    await page.getByText(`Enter the 6-digit code sent to ${email}`).waitFor();
+    await field(page, 'One-time code').fill(await app().otpFor(email));
+    await button(page, 'Verify code').click();
+    await visibleText(page, 'Hello, Emmanuel').waitFor();
+
+    await openTab(page, 'Settings', '/settings');
+    await visibleText(page, 'Set a password for your account to sign in without a code.').waitFor();
+    await settle(page);
+    await screenshot(page, 'parent-settings-first-password-light');
+
+    await field(page, 'Password').fill('short');
+    await field(page, 'Confirm password').fill('short');
+    await button(page, 'Set password').click();
+    await visibleText(page, 'Password must be at least 8 characters.').waitFor();
+
+    await field(page, 'Password').fill('first-pass-1');
+    await field(page, 'Confirm password').fill('first-pass-1');
+    await button(page, 'Set password').click();
+    await waitForDialog(dialogs, 1);
+    assert.equal(dialogs[0], 'Password set\n\nYou can now sign in with your password.');
+    await visibleText(page, 'Update the password you use to sign in.').waitFor();
+    assert.equal(await field(page, 'New password').inputValue(), '');
+
+    await field(page, 'Current password').fill('wrong-pass-1');
+    await field(page, 'New password').fill('second-pass-2');
+    await field(page, 'Confirm new password').fill('second-pass-2');
+    await button(page, 'Update password').click();
+    await waitForDialog(dialogs, 2);
+    assert.equal(dialogs[1], 'Error\n\nCurrent password is incorrect');
+    assert.equal(await field(page, 'New password').inputValue(), 'second-pass-2');
+
+    await field(page, 'Current password').fill('first-pass-1');
+    await button(page, 'Update password').click();
+    await waitForDialog(dialogs, 3);
+    assert.equal(dialogs[2], 'Password updated\n\nYour password has been changed.');
+    assert.equal(await field(page, 'Current password').inputValue(), '');
+
+    // The new password signs in.
+    const signIn = await fetch(`${app().url}/api/auth/sign-in/email`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: 'second-pass-2' }),
+    });
+    assert.equal(signIn.status, 200);
+    // The refused change is the only console error the page may show.
+    assert.deepEqual(errors.filter((line) => !/403/.test(line)), []);
   });
 });
