@@ -4,7 +4,7 @@ import MetricsScreen from '@/routes/(admin)/metrics';
 import { gatedReply, renderPortal, setupFetchDouble } from '@/test/portal';
 import { staffSession } from '@/test/sessions';
 
-import { METRICS_SAMPLES } from './__tests__/metricsSamples';
+import { METRICS_SAMPLES } from './metricsSamples';
 
 const api = setupFetchDouble();
 const M = '/api/v1/admin/metrics';
