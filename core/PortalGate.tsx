@@ -1,4 +1,4 @@
-import { Redirect, useNavigation, usePathname, type Href } from 'expo-router';
+import { Redirect, useNavigation, type Href } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
 import { LoadingView } from '@/ui';
@@ -12,6 +12,7 @@ import {
   setStoredPortal,
   type PortalId,
 } from './portals';
+import { useOpenedAddress } from './openedAddress';
 import { ownScreenOf, useRouteFiles } from './sharedAddresses';
 import { SchoolProvider } from './school';
 import { appStorage, STORAGE_KEYS } from './storage';
@@ -28,7 +29,7 @@ function EntryRedirect() {
 
 export function PortalGate({ portal, children }: { portal: PortalId; children: ReactNode }) {
   const { data, isPending } = useSession();
-  const pathname = usePathname();
+  const pathname = useOpenedAddress();
   const routeFiles = useRouteFiles();
 
   if (isPending) return <LoadingView />;
