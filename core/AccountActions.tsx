@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import LogOut from 'lucide-react-native/icons/log-out';
 import School from 'lucide-react-native/icons/school';
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/auth';
 import { availablePortals, signOutAndReset } from '@/core/portals';
+import { useSingleSubmit } from '@/core/useSingleSubmit';
 import { confirm, ListRow, SectionHeader } from '@/ui';
 import { Spacing, useTheme } from '@/ui/theme';
 
@@ -22,11 +22,7 @@ export function AccountActions({ showSchoolSwitch = false }: AccountActionsProps
   const { data } = useSession();
   const portalCount = data ? availablePortals(data).length : 0;
   // One sign-out at a time: a second tap while the question is open asks nothing more.
-  const signingOut = useRef(false);
-
-  async function onSignOut() {
-    if (signingOut.current) return;
-    signingOut.current = true;
+  const { run: onSignOut } = useSingleSubmit(async () => {
     try {
       const sure = await confirm({ title: 'Sign out?', confirmLabel: 'Sign out', destructive: true });
       if (!sure) return;
@@ -37,10 +33,8 @@ export function AccountActions({ showSchoolSwitch = false }: AccountActionsProps
       await request;
     } catch {
       // Already signed out on the phone; a failed request changes nothing for the user.
-    } finally {
-      signingOut.current = false;
     }
-  }
+  });
 
   return (
     <View style={styles.column}>

@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import ShieldAlert from 'lucide-react-native/icons/shield-alert';
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,22 +7,19 @@ import { AppText, Button } from '@/ui';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { signOutAndReset } from './portals';
+import { useSingleSubmit } from './useSingleSubmit';
 
 export function NoAccessView() {
   const theme = useTheme();
   const router = useRouter();
 
-  const signingOut = useRef(false);
-
-  const signOut = () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
+  const { run: signOut } = useSingleSubmit(() => {
     // Leaves right after the phone-side reset: a late answer must not move the next account.
     const request = signOutAndReset();
     router.replace('/login');
     // Already signed out on the phone; a failed request changes nothing for the user.
-    request.catch(() => {});
-  };
+    return request.catch(() => {});
+  });
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.background }]}>
@@ -35,7 +31,7 @@ export function NoAccessView() {
         <AppText variant="muted" style={styles.centred}>
           Your account is not linked to a student, parent, staff, or admin profile. Contact your school administrator.
         </AppText>
-        <Button title="Sign out" variant="outline" onPress={signOut} />
+        <Button title="Sign out" variant="outline" onPress={() => void signOut()} />
       </View>
     </SafeAreaView>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 function isThenable(value: unknown): value is Promise<unknown> {
   return typeof (value as Promise<unknown> | undefined)?.then === 'function';
@@ -23,7 +23,8 @@ export function useSingleSubmit<A extends unknown[]>(action: (...args: A) => Pro
   const mounted = useRef(true);
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
+  // Before any tap can land, run sees what this render drew.
+  useLayoutEffect(() => {
     latest.current = action;
   });
   useEffect(() => {

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { authClient } from '@/core/auth';
+import { useSingleSubmit } from '@/core/useSingleSubmit';
 
 import {
   checkStudentCode,
@@ -40,23 +41,12 @@ export function useLoginForm(client: SignInClient = authClient) {
   const [student, setStudent] = useState<FoundStudent | null>(null);
   const [studentPassword, setStudentPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // State updates land a render later; the ref stops a double tap from sending twice.
-  const busy = useRef(false);
-
-  async function exclusive(job: () => Promise<void>) {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
+  // One request per press: a double tap sends once, whichever step it is on.
+  const { run: exclusive, busy: loading } = useSingleSubmit((job: () => Promise<void>) => {
     setError(null);
-    try {
-      await job();
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }
+    return job();
+  });
 
   function run(action: () => Promise<string | null>) {
     return exclusive(async () => {

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useSingleSubmit } from '@/core/useSingleSubmit';
 import { showAlert } from '@/ui/alert';
 
 import { refillFields, type AccountApi, type PasswordChangeInput, type ProfileFields, type ProfileInput } from './account';
@@ -128,47 +129,34 @@ export function useAccountForm(options: AccountFormOptions) {
     onError: (failure) => reportPasswordFailure(texts.passwordFailed, messageOf(failure)),
   });
 
-  // A ref, not the mutation's state: two taps in one frame send one request.
-  const sending = useRef({ profile: false, password: false });
-
+  // Two taps in one frame send one request; the mutations report their own failures.
   const { mutateAsync: sendProfile } = saveProfile;
   const { checkProfile, checkPassword } = options;
-  const submitProfile = useCallback(() => {
-    if (sending.current.profile) return;
+  const profileOnce = useSingleSubmit(() => {
     const check = checkProfile(fields);
     if (!check.ok) {
       reportProfileFailure(check.title, check.message);
       return;
     }
-    sending.current.profile = true;
-    sendProfile(check.body)
-      .catch(() => undefined)
-      .finally(() => {
-        sending.current.profile = false;
-      });
-    // report only reads the options' failure mode
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fields, checkProfile, sendProfile]);
+    return sendProfile(check.body).catch(() => undefined);
+  });
+  const { run: runProfile } = profileOnce;
+  const submitProfile = useCallback(() => void runProfile(), [runProfile]);
 
   const { mutateAsync: sendPassword } = savePassword;
-  const submitPassword = useCallback(() => {
-    if (sending.current.password) return;
+  const passwordOnce = useSingleSubmit(() => {
     const refusal = checkPassword({ hasPassword, currentPassword, newPassword, confirmPassword });
     if (refusal) {
       reportPasswordFailure(refusal.title, refusal.message);
       return;
     }
-    sending.current.password = true;
     const request: PasswordRequest = hasPassword
       ? { kind: 'change', body: { oldPassword: currentPassword, newPassword } }
       : { kind: 'set', password: newPassword };
-    sendPassword(request)
-      .catch(() => undefined)
-      .finally(() => {
-        sending.current.password = false;
-      });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hasPassword, currentPassword, newPassword, confirmPassword, checkPassword, sendPassword]);
+    return sendPassword(request).catch(() => undefined);
+  });
+  const { run: runPassword } = passwordOnce;
+  const submitPassword = useCallback(() => void runPassword(), [runPassword]);
 
   const { refetch: refetchProfile } = profileQuery;
   const { refetch: refetchStatus } = statusQuery;

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -99,6 +100,20 @@ describe('ResultDetailScreen states', () => {
     expect(await screen.findByText('Loading result…')).toBeTruthy();
     expect(screen.getByText('title: Result')).toBeTruthy();
     await act(async () => slow.release());
+    expect(await screen.findByText('title: Algebra midterm')).toBeTruthy();
+  });
+
+  it('keeps the loading view for a first load that waits for a connection', async () => {
+    onlineManager.setOnline(false);
+    try {
+      serve();
+      renderPortal(routes, '/results/o1', { school: null });
+      expect(await screen.findByText('Loading result…')).toBeTruthy();
+      expect(screen.queryByText('Could not load this result.')).toBeNull();
+      expect(fetchDouble().calls(`GET ${API}/grades/o1`)).toHaveLength(0);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
     expect(await screen.findByText('title: Algebra midterm')).toBeTruthy();
   });
 
