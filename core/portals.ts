@@ -1,6 +1,7 @@
 import { authClient, useSession, type SchoolMembership, type SessionData } from './auth';
 import { queryClient } from './queryClient';
 import { appStorage, STORAGE_KEYS, type SyncStorage } from './storage';
+import { isRecord } from './json';
 
 export type PortalId = 'student' | 'parent' | 'teacher' | 'school' | 'admin' | 'librarian';
 export type SchoolPortalId = 'teacher' | 'school' | 'librarian';
@@ -38,10 +39,6 @@ export function staffPortalForRole(roleName: string): SchoolPortalId {
   if (name.includes('teacher')) return 'teacher';
   if (name.includes('librarian')) return 'librarian';
   return 'school';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Memberships without a school id or a role cannot open anything; skipping them keeps a bad payload from crashing a screen.

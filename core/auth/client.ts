@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { AuthError, SessionData, SessionState } from './types';
+import { isRecord } from '../json';
 
 // A small sign-in client: plugins see each request before it leaves and each
 // successful answer, may ask for a session refresh, and add operations.
@@ -75,10 +76,6 @@ export type AuthClientOptions<Plugins extends readonly AuthClientPlugin<object>[
   fetch?: FetchLike;
   plugins: Plugins;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Only a record holding a `user` record is a session; anything else means nobody is signed in.
 export function readSessionData(body: unknown): SessionData | null {

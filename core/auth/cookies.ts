@@ -1,3 +1,5 @@
+import { isRecord } from '../json';
+
 // Text functions of the cookie store: the service sends its session cookies in
 // "set-better-auth-cookie" and reads them back from "Better-Auth-Cookie".
 
@@ -43,10 +45,6 @@ export function parseSetCookieHeader(header: string): Map<string, ParsedCookie> 
     cookies.set(name, cookie);
   }
   return cookies;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Stored text that is not a JSON object counts as an empty store.

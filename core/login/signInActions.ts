@@ -1,4 +1,5 @@
 import { NEW_STUDENT_PASSWORD_MIN, LOGIN_TEXT } from './texts';
+import { isRecord } from '../json';
 
 // The slice of the sign-in client the screen calls; each call resolves with `error` when the
 // service refused and rejects when it could not be reached.
@@ -27,10 +28,6 @@ export const cleanStudentCode = (code: string) => code.trim().toUpperCase();
 function refusalText(error: Refusal, fallback: string): string {
   const message = error && typeof error.message === 'string' ? error.message : '';
   return message.length > 0 ? message : fallback;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

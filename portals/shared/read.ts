@@ -1,11 +1,8 @@
 /** Small checks for reading JSON that the server made. */
 
-export type JsonRecord = Record<string, unknown>;
+import { isRecord, type JsonRecord } from '@/core/json';
 
-/** A JSON object that is not a list. */
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, type JsonRecord };
 
 /** A member of the record's own, never one inherited from its prototype. */
 export function own(record: JsonRecord, key: string): unknown {
@@ -25,11 +22,6 @@ export function markOrNull(value: unknown): number | string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return null;
-}
-
-/** The `data` member of a success envelope; undefined when there is none. */
-export function envelopeData(body: unknown): unknown {
-  return isRecord(body) ? own(body, 'data') : undefined;
 }
 
 /** Reads one served value; null when it cannot be read. */
