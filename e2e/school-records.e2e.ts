@@ -14,11 +14,13 @@ async function signInToSchool(page: Page, email: string): Promise<void> {
   await expectPath(page, '/');
 }
 
-/** Opens a screen of the portal by its address, as a link from outside the app would. */
-async function open(page: Page, path: string, title: string): Promise<void> {
-  await page.goto(path);
+/** A screen of the academics hub, through its row. */
+async function openFromHub(page: Page, row: string, path: string, marker: string): Promise<void> {
+  await tab(page, 'Academics').click();
+  await expectPath(page, '/academics');
+  await button(page, new RegExp(`^${row}`)).first().click();
   await expectPath(page, path);
-  await shown(page, title).first().waitFor();
+  await shown(page, marker).first().waitFor();
 }
 
 /** Waits (up to 10 s) for the list to have drawn this many rows: a long list draws its rows in batches. */
@@ -32,6 +34,15 @@ async function expectRows(page: Page, amount: RegExp, count: number): Promise<vo
   assert.equal(await rows.count(), count);
 }
 
+/** The settings screen, through the More tab (its address is also a platform-admin one). */
+async function openSettings(page: Page, marker: string): Promise<void> {
+  await tab(page, 'More').click();
+  await expectPath(page, '/more');
+  await button(page, /^Settings & profile/).click();
+  await expectPath(page, '/more/settings');
+  await shown(page, marker).first().waitFor();
+}
+
 describe('school admin records in the browser', () => {
   const app = useApp();
 
@@ -40,7 +51,7 @@ describe('school admin records in the browser', () => {
       const { page, errors } = await app().newPage({ colorScheme: scheme });
       await signInToSchool(page, SCHOOL_ADMIN);
 
-      await open(page, '/academics/promotions', 'Pick a class');
+      await openFromHub(page, 'Promotions', '/academics/promotions', 'Pick a class');
       await choose(page, 'Class', /^S3 B/);
       await shown(page, '6 students').waitFor();
       await shown(page, 'Sciences • Senior 3 • 2026-2027').waitFor();
@@ -51,7 +62,8 @@ describe('school admin records in the browser', () => {
       await shown(page, 'Promoted').waitFor();
       await screenshot(page, `school-promotions-${scheme}`);
 
-      await open(page, '/academics/results', 'Average');
+      await page.getByRole('link', { name: /back/ }).filter({ visible: true }).first().click();
+      await openFromHub(page, 'Student results', '/academics/results', 'Average');
       assert.equal(await statValue(page, 'Average'), '66%');
       assert.equal(await statValue(page, 'Pass rate'), '89%');
       assert.equal(await statValue(page, 'With results'), '19/35');
@@ -115,7 +127,7 @@ describe('school admin records in the browser', () => {
     await signInToSchool(page, BURSAR);
     await tab(page, 'Finance').click();
     await shown(page, 'Fully paid').waitFor();
-    await open(page, '/more/settings', 'Your profile');
+    await openSettings(page, 'Your profile');
     assert.equal(await shown(page, 'School code').count(), 0);
     await screenshot(page, 'school-settings-finance-only-light');
     assert.deepEqual(errors, []);
@@ -126,7 +138,7 @@ describe('school admin records in the browser', () => {
       const { page, errors } = await app().newPage({ colorScheme: scheme });
       const dialogs = acceptDialogs(page);
       await signInToSchool(page, SCHOOL_ADMIN);
-      await open(page, '/more/settings', 'School code');
+      await openSettings(page, 'School code');
       await shown(page, 'GHS-KGL-014').waitFor();
       await shown(page, 'Green Hills School Ltd').waitFor();
       await screenshot(page, `school-settings-${scheme}`);
