@@ -226,6 +226,32 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
     await screenshot(page, 'teacher-guide-light');
     assert.deepEqual(errors, []);
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`offers no mark fields over marks that failed to load, and tries again (${scheme})`, async () => {
+      const { page, errors } = await app().newPage({ colorScheme: scheme });
+      await signInAsTeacher(page);
+      const marks = '**/assessments/assess-s3a-forces-quiz/outcomes';
+      await page.route(marks, (route) =>
+        route.request().method() === 'GET' ? route.fulfill({ status: 503, body: '{}' }) : route.continue(),
+      );
+      await page.goto(FORCES);
+      await page.getByText('Max score: 10').waitFor();
+      await page.getByText('Could not load marks.').waitFor();
+      assert.equal(await page.getByLabel(/^Score for /).count(), 0, 'no field takes a mark');
+      assert.equal(await page.getByText(/^0\/\d+ graded$/).count(), 0, 'no count says nothing is recorded');
+      await screenshot(page, `teacher-marks-failed-${scheme}`);
+
+      await page.unroute(marks);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await score(page, 'Amina Uwase').waitFor();
+      assert.notEqual(await score(page, 'Amina Uwase').inputValue(), '', 'the recorded mark is in its field');
+      assert.deepEqual(
+        errors.filter((error) => !/status of 503 .*\/outcomes\)$/.test(error)),
+        [],
+      );
+    });
+  }
 });
 
 // "/profile" is also a student route, so the teacher's profile is reached through its tab.

@@ -34,6 +34,7 @@ const KIT = [
   'QueryView',
   'ListFrame',
   'FormError',
+  'PageImage',
 ];
 
 it('offers the kit and nothing else', () => {

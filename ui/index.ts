@@ -20,6 +20,7 @@ export { SectionHeader } from './SectionHeader';
 export { QueryView } from './QueryView';
 export { ListFrame } from './ListFrame';
 export { FormError } from './FormError';
+export { PageImage } from './PageImage';
 
 export type { AppTextProps, AppTextVariant } from './AppText';
 export type { ScreenProps } from './Screen';
@@ -43,3 +44,4 @@ export type { SectionHeaderProps } from './SectionHeader';
 export type { QueryViewProps, QueryViewState } from './QueryView';
 export type { ListFrameProps, ListPaging, ListRefresh } from './ListFrame';
 export type { FormErrorProps } from './FormError';
+export type { PageImageProps } from './PageImage';

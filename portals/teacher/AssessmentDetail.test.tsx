@@ -108,6 +108,46 @@ describe('TeacherAssessmentDetail', () => {
     expect(await screen.findByText('Mathematics · S2 A · Term 2')).toBeTruthy();
   });
 
+  it('shows the marks error with "Try again" in place of fields when the marks fail to load', async () => {
+    serve();
+    fetchDouble().on(`GET ${A}/outcomes`, { status: 500, body: {} });
+    open();
+    expect(await screen.findByText('Could not load marks.')).toBeTruthy();
+    // Nothing to type into over marks that may be recorded, and no count that says none are.
+    expect(screen.queryAllByLabelText(/^Score for /)).toHaveLength(0);
+    expect(screen.getByText('—/3 graded')).toBeTruthy();
+    expect(screen.queryByText('0/3 graded')).toBeNull();
+
+    serve();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('2/3 graded')).toBeTruthy();
+    expect(field('Amani Uwase').props.value).toBe('7.5');
+  });
+
+  it('lets iOS inset the marks list for the keyboard, so the last rows can be reached while typing', async () => {
+    serve();
+    open();
+    const row = await screen.findByLabelText('Score for Cy Lee');
+    let list = row.parent;
+    while (list && list.props.automaticallyAdjustKeyboardInsets === undefined) list = list.parent;
+    expect(list?.props.automaticallyAdjustKeyboardInsets).toBe(true);
+  });
+
+  it('shows the marks as loading, with no fields, until they arrive', async () => {
+    serve();
+    let answer: () => void = () => {};
+    fetchDouble().on(
+      `GET ${A}/outcomes`,
+      () => new Promise((resolve) => (answer = () => resolve({ body: { data: [outcome('o1', students[0], '7.50')] } }))),
+    );
+    open();
+    expect(await screen.findByText('Loading marks…')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/^Score for /)).toHaveLength(0);
+    await act(async () => answer());
+    expect(await screen.findAllByText('1/3 graded')).toHaveLength(2);
+    expect(field('Amani Uwase').props.value).toBe('7.5');
+  });
+
   it('saves a typed mark and refreshes exactly the marks, the dashboard and the assessment lists', async () => {
     serve();
     const { client } = open();
@@ -241,9 +281,9 @@ describe('TeacherAssessmentDetail', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Guide' }));
     expect(screen.getByText('Show working for full marks')).toBeTruthy();
     expect(screen.getByText('Marking guide')).toBeTruthy();
-    expect(screen.getByLabelText('Marking guide page 2').props.source).toEqual({
-      uri: expect.stringMatching(/\/api\/storage\/c{32}$/),
-    });
+    expect(screen.getByLabelText('Marking guide page 2').props.source).toEqual([
+      { uri: expect.stringMatching(/\/api\/storage\/c{32}$/) },
+    ]);
   });
 
   it('shows the no-guide state without rubric or guide', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import TeacherReclaims from '@/routes/(teacher)/reclaims';
+import { BottomSheet } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { Colors } from '@/ui/theme';
 
@@ -76,6 +77,9 @@ describe('TeacherReclaims', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Approve request' }));
 
     await waitFor(() => expect(screen.queryByText('Approve reclaim')).toBeNull());
+    // Sliding away, the sheet still shows the decision it closes.
+    const sheet = screen.UNSAFE_getByType(BottomSheet);
+    expect(sheet.props).toMatchObject({ open: false, title: 'Approve reclaim' });
     expect(patches('r1')).toEqual([{ status: 'approved', approvedMarks: 4, teacherResponse: 'Fair point' }]);
     expect(client.getQueryState(['teacher', 'dashboard', 'school-1', '2025/2026'])?.isInvalidated).toBe(false);
     await waitFor(() => expect(fetchDouble().calls(`GET ${LIST}`).length).toBeGreaterThanOrEqual(2));

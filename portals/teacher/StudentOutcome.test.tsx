@@ -97,10 +97,10 @@ describe('TeacherStudentOutcome', () => {
     expect(colorOf('needs-review')).toBe(Colors.light.textSecondary);
     expect(colorOf('3/5')).toBe(Colors.light.textSecondary);
     expect(colorOf('completed')).toBe(Colors.light.success);
-    expect(screen.getByLabelText('Submitted page 1').props.source).toEqual({
-      uri: expect.stringMatching(new RegExp(`/api/storage/${storageId}$`)),
-    });
-    expect(screen.getByLabelText('Submitted page 2').props.source).toEqual({ uri: 'https://files.test/p2.jpg' });
+    expect(screen.getByLabelText('Submitted page 1').props.source).toEqual([
+      { uri: expect.stringMatching(new RegExp(`/api/storage/${storageId}$`)) },
+    ]);
+    expect(screen.getByLabelText('Submitted page 2').props.source).toEqual([{ uri: 'https://files.test/p2.jpg' }]);
     expect(screen.queryByLabelText('Submitted page 3')).toBeNull();
   });
 

@@ -49,6 +49,12 @@ export function useReclaims() {
 
   const closeDecision = useCallback(() => setDecision(null), []);
 
+  // The sheet slides away after it closes: it keeps drawing the decision being closed, so an
+  // approval does not turn into "Reject reclaim" on its way out.
+  const [lastDecision, setLastDecision] = useState<Decision | null>(null);
+  if (decision !== null && decision !== lastDecision) setLastDecision(decision);
+  const sheetDecision = decision ?? lastDecision;
+
   const { mutateAsync } = resolution;
   const sending = useSingleSubmit(() => {
     if (!decision) return;
@@ -68,6 +74,7 @@ export function useReclaims() {
     setStatus,
     reclaims,
     decision,
+    sheetDecision,
     openDecision,
     closeDecision,
     approvedMarks,

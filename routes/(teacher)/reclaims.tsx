@@ -101,7 +101,7 @@ const ReclaimCard = memo(function ReclaimCard({ reclaim, onDecide }: CardProps) 
 export default function TeacherReclaims() {
   const theme = useTheme();
   const view = useReclaims();
-  const { reclaims, status, decision } = view;
+  const { reclaims, status, decision, sheetDecision } = view;
   const pull = usePullRefresh(reclaims.refetch);
 
   // Until another status's list arrives the previous one stays, under the spinner.
@@ -111,7 +111,7 @@ export default function TeacherReclaims() {
     (reclaim: MarkReclaim) => <ReclaimCard reclaim={reclaim} onDecide={openDecision} />,
     [openDecision],
   );
-  const approving = decision?.action === 'approved';
+  const approving = sheetDecision?.action === 'approved';
 
   return (
     <QueryView query={reclaims} loading="Loading reclaim requests…" error="Could not load reclaim requests.">
@@ -146,14 +146,14 @@ export default function TeacherReclaims() {
             onClose={view.closeDecision}
             title={approving ? 'Approve reclaim' : 'Reject reclaim'}
           >
-            {decision ? (
+            {sheetDecision ? (
               <>
                 <AppText variant="small" color={theme.textSecondary}>
-                  {decisionContextLine(decision.reclaim)}
+                  {decisionContextLine(sheetDecision.reclaim)}
                 </AppText>
                 {approving ? (
                   <TextField
-                    label={`Approved marks (max ${shown(decision.reclaim.question.maxMarks)})`}
+                    label={`Approved marks (max ${shown(sheetDecision.reclaim.question.maxMarks)})`}
                     value={view.approvedMarks}
                     onChangeText={view.setApprovedMarks}
                     keyboardType="numeric"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -38,6 +37,7 @@ import {
   EmptyState,
   ErrorView,
   FormError,
+  PageImage,
   QueryView,
   Screen,
   SectionHeader,
@@ -47,7 +47,7 @@ import {
   StatGrid,
   TextField,
 } from '@/ui';
-import { Radius, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 export default function ResultDetailScreen() {
   const params = useLocalSearchParams<{ outcomeId?: string | string[] }>();
@@ -294,7 +294,6 @@ function QuestionsView({ questions, canReclaim, reclaims, reclaimsFailed, onRequ
 }
 
 function PaperView({ entries }: { entries: string[] | null }) {
-  const theme = useTheme();
   const pages = useMemo(() => answerPages(entries), [entries]);
   if (pages.length === 0) {
     return (
@@ -310,13 +309,7 @@ function PaperView({ entries }: { entries: string[] | null }) {
         page.uri === null ? null : (
           <View key={page.page} style={styles.page}>
             <AppText variant="label">{page.label}</AppText>
-            <Image
-              source={{ uri: page.uri }}
-              contentFit="contain"
-              transition={150}
-              accessibilityLabel={page.label}
-              style={[styles.pageImage, { backgroundColor: theme.backgroundElement }]}
-            />
+            <PageImage uri={page.uri} label={page.label} />
           </View>
         ),
       )}
@@ -393,5 +386,4 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   shrink: { flexShrink: 1 },
   page: { gap: 8 },
-  pageImage: { width: '100%', aspectRatio: 0.75, borderRadius: Radius.md, overflow: 'hidden' },
 });

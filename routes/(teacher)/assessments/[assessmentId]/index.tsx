@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shown } from '@/portals/shared/format';
 import { MarkRow } from '@/portals/teacher/MarkRow';
@@ -25,13 +25,14 @@ import {
   EmptyState,
   ListFrame,
   ListRow,
+  PageImage,
   QueryView,
   Screen,
   SearchBar,
   SectionHeader,
   Segmented,
 } from '@/ui';
-import { Radius, Spacing, useTheme } from '@/ui/theme';
+import { Spacing, useTheme } from '@/ui/theme';
 
 const NO_STUDENTS: StudentRef[] = [];
 const NO_OUTCOMES: Outcome[] = [];
@@ -40,11 +41,12 @@ const outcomeKey = (outcome: Outcome) => outcome.id;
 
 type HeaderProps = {
   assessment: Assessment;
-  recorded: number;
+  /** Entries in the marks list; null while the marks are not known. */
+  recorded: number | null;
   maxScore: number;
   segment: DetailSegment;
   onSegment: (segment: DetailSegment) => void;
-  search?: { text: string; onChange: (text: string) => void; countLine: string };
+  search?: { text: string; onChange: (text: string) => void; countLine: string | null };
 };
 
 function DetailHeader({ assessment, recorded, maxScore, segment, onSegment, search }: HeaderProps) {
@@ -61,7 +63,7 @@ function DetailHeader({ assessment, recorded, maxScore, segment, onSegment, sear
         <View style={styles.infoBottom}>
           <AppText variant="body">Max score: {maxScore}</AppText>
           <AppText variant="body">
-            {recorded}/{shown(assessment.studentCount)} graded
+            {recorded ?? '—'}/{shown(assessment.studentCount)} graded
           </AppText>
         </View>
       </Card>
@@ -69,25 +71,14 @@ function DetailHeader({ assessment, recorded, maxScore, segment, onSegment, sear
       {search ? (
         <>
           <SearchBar value={search.text} onChangeText={search.onChange} placeholder="Search students…" />
-          <AppText variant="small" color={theme.textSecondary}>
-            {search.countLine}
-          </AppText>
+          {search.countLine !== null ? (
+            <AppText variant="small" color={theme.textSecondary}>
+              {search.countLine}
+            </AppText>
+          ) : null}
         </>
       ) : null}
     </View>
-  );
-}
-
-function PageImage({ uri, label }: { uri: string; label: string }) {
-  return (
-    <Image
-      source={{ uri }}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-      resizeMode="contain"
-      style={styles.page}
-    />
   );
 }
 
@@ -132,6 +123,9 @@ export default function TeacherAssessmentDetail() {
 
   const studentList = students.data ?? NO_STUDENTS;
   const outcomeList = outcomes.data ?? NO_OUTCOMES;
+  // Mark fields take input only once the recorded marks are known: an empty field over a mark
+  // that failed to load would invite overwriting it.
+  const marksKnown = outcomes.data !== undefined;
 
   const refetchMarks = useCallback(
     () => Promise.all([students.refetch(), outcomes.refetch()]),
@@ -178,7 +172,7 @@ export default function TeacherAssessmentDetail() {
   const header = (record: Assessment, search?: HeaderProps['search']) => (
     <DetailHeader
       assessment={record}
-      recorded={outcomeList.length}
+      recorded={marksKnown ? outcomeList.length : null}
       maxScore={maxScore}
       segment={segment}
       onSegment={detail.setSegment}
@@ -199,28 +193,40 @@ export default function TeacherAssessmentDetail() {
     const list =
       segment === 'marks' ? (
         <ListFrame
-          data={studentList}
+          data={marksKnown ? studentList : NO_STUDENTS}
           keyExtractor={studentKey}
           renderItem={renderMarkRow}
-          header={header(record, { text: detail.searchText, onChange: detail.setSearchText, countLine })}
+          header={header(record, {
+            text: detail.searchText,
+            onChange: detail.setSearchText,
+            countLine: marksKnown ? countLine : null,
+          })}
           empty={
-            <QueryView
-              query={students}
-              loading="Loading students…"
-              error="Could not load students."
-              empty={{
-                title: 'No students',
-                description:
-                  detail.searchTerm !== '' ? 'No students match your search.' : 'No students found for this assessment.',
-              }}
-            >
-              {() => null}
-            </QueryView>
+            !marksKnown ? (
+              <QueryView query={outcomes} loading="Loading marks…" error="Could not load marks.">
+                {() => null}
+              </QueryView>
+            ) : (
+              <QueryView
+                query={students}
+                loading="Loading students…"
+                error="Could not load students."
+                empty={{
+                  title: 'No students',
+                  description:
+                    detail.searchTerm !== '' ? 'No students match your search.' : 'No students found for this assessment.',
+                }}
+              >
+                {() => null}
+              </QueryView>
+            )
           }
           refresh={marksPull}
           gap={0}
           contentStyle={styles.list}
           keyboardDismissMode="none"
+          // iOS lays the keyboard over the list: inset it and bring the focused field into view.
+          automaticallyAdjustKeyboardInsets
           initialNumToRender={12}
           maxToRenderPerBatch={12}
           windowSize={7}
@@ -270,5 +276,4 @@ const styles = StyleSheet.create({
   infoBottom: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.two },
   grow: { flex: 1 },
   list: { gap: Spacing.two, padding: Spacing.three, paddingBottom: Spacing.five },
-  page: { width: '100%', height: 420, borderRadius: Radius.md, backgroundColor: 'transparent' },
 });

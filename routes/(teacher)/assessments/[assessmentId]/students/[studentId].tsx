@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { routeParam } from '@/portals/shared/routeParam';
 import {
@@ -22,12 +22,13 @@ import {
   EmptyState,
   ErrorView,
   KeyValueRow,
+  PageImage,
   ProgressRing,
   QueryView,
   Screen,
   SectionHeader,
 } from '@/ui';
-import { Radius, Spacing, useTheme } from '@/ui/theme';
+import { Spacing, useTheme } from '@/ui/theme';
 
 function QuestionCard({ question }: { question: AiQuestionResult }) {
   const theme = useTheme();
@@ -184,15 +185,7 @@ export default function TeacherStudentOutcome() {
               <>
                 <SectionHeader title="Submitted pages" />
                 {pages.map((page) => (
-                  <Image
-                    key={page.key}
-                    source={{ uri: page.uri }}
-                    accessible
-                    accessibilityRole="image"
-                    accessibilityLabel={page.label}
-                    resizeMode="contain"
-                    style={styles.page}
-                  />
+                  <PageImage key={page.key} uri={page.uri} label={page.label} />
                 ))}
               </>
             ) : null}
@@ -217,5 +210,4 @@ const styles = StyleSheet.create({
   question: { gap: Spacing.one },
   questionTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.two },
   badges: { flexDirection: 'row', gap: Spacing.one, flexShrink: 1, flexWrap: 'wrap', justifyContent: 'flex-end' },
-  page: { width: '100%', height: 420, borderRadius: Radius.md },
 });
