@@ -38,6 +38,32 @@ describe('platform admin metrics', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('a period chosen while another still loads shows only its own figures', async () => {
+    const { page, errors } = await app().newPage();
+    await signInAsAdmin(page);
+    await tab(page, 'Metrics').click();
+    await shown(page, 'Revenue over time').waitFor();
+    // The 90-day answer is held back until the year's has been shown.
+    let releaseQuarter: () => void = () => {};
+    const quarterHeld = new Promise<void>((resolve) => {
+      releaseQuarter = resolve;
+    });
+    await page.route('**/api/v1/admin/metrics/overview?range=90d', async (route) => {
+      await quarterHeld;
+      await route.continue();
+    });
+    await choose(page, 'Date range', 'Last 90 days');
+    await shown(page, 'Loading overview…').waitFor();
+    await choose(page, 'Date range', 'Last year');
+    await expectStats(page, { 'New this period': '24' });
+    releaseQuarter();
+    await page.waitForTimeout(500);
+    await expectStats(page, { 'New this period': '24' });
+    await choose(page, 'Date range', 'Last 90 days');
+    await expectStats(page, { 'New this period': '9' });
+    assert.deepEqual(errors, []);
+  });
+
   for (const scheme of ['light', 'dark'] as const) {
     it(`the tabs draw their charts, lists and empty states (${scheme})`, async () => {
       const { page, errors } = await app().newPage({ colorScheme: scheme });

@@ -52,6 +52,13 @@ describe('access', () => {
     ['librarian', 'librarian@daravurize.test', 'roster', 403],
     ['librarian', 'librarian@daravurize.test', 'summary', 403],
     ['parent', 'parent@daravurize.test', 'studentFees', 403],
+    // The office roles: finance only, and student records only.
+    ['bursar', 'bursar@daravurize.test', 'payments', 200],
+    ['bursar', 'bursar@daravurize.test', 'summary', 200],
+    ['bursar', 'bursar@daravurize.test', 'roster', 403],
+    ['bursar', 'bursar@daravurize.test', 'settings', 403],
+    ['registrar', 'registrar@daravurize.test', 'studentFees', 403],
+    ['registrar', 'registrar@daravurize.test', 'results', 403],
   ];
   for (const [who, email, path, status] of cases) {
     it(`answers ${status} to the ${who} for ${path}`, async () => {

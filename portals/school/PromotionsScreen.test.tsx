@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import PromotionsScreen from '@/routes/(school)/academics/promotions';
 import { gatedReply, renderPortal, SCHOOL_ID, setupFetchDouble, TitledStack, type SchoolOverrides } from '@/test/portal';
@@ -137,4 +138,15 @@ it('takes the whole screen when the classes fail', async () => {
   serveClasses();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Pick a class')).toBeTruthy();
+});
+
+it('pulling the roster down fetches the roster again, not the classes', async () => {
+  serveClasses();
+  api().on(`GET ${S}/promotions/roster`, { body: { data: roster } });
+  render();
+  await choose('S3 A');
+  await screen.findByText('4 students');
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await waitFor(() => expect(api().calls(`GET ${S}/promotions/roster`)).toHaveLength(2));
+  expect(api().calls(`GET ${S}/classes`)).toHaveLength(1);
 });

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import SettingsScreen from '@/routes/(school)/more/settings';
 import { renderPortal, SCHOOL_ID, setupFetchDouble, testMembership, TitledStack } from '@/test/portal';
@@ -82,6 +83,16 @@ describe('sections by permission', () => {
     expect(await screen.findByText('Could not load your profile.')).toBeTruthy();
     expect(screen.getByText('title: Settings')).toBeTruthy();
   });
+});
+
+it('pulling down fetches the profile and school settings again, not the password status', async () => {
+  serve();
+  render();
+  await screen.findByText('GHS-014');
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await waitFor(() => expect(api().calls('GET /api/v1/me')).toHaveLength(2));
+  await waitFor(() => expect(api().calls(SETTINGS)).toHaveLength(2));
+  expect(api().calls('GET /api/v1/me/has-password')).toHaveLength(1);
 });
 
 describe('profile', () => {

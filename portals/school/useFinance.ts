@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { useSchool } from '@/core/school';
 import { usePagedQuery } from '@/core/usePagedQuery';
@@ -24,7 +24,7 @@ export function useStudentFees() {
   const list = query.data;
   const totals = useMemo(() => studentFeeTotals(list ?? []), [list]);
   const { refetch } = query;
-  const pull = usePullRefresh(useCallback(() => refetch(), [refetch]));
+  const pull = usePullRefresh(refetch);
   return { schoolId, query, totals, pull };
 }
 
@@ -36,7 +36,7 @@ export function useFees() {
     queryFn: (id) => schoolApi.getFees(id, { page: 1, limit: 100, ...yearQuery(academicYear) }),
   }));
   const { refetch } = query;
-  const pull = usePullRefresh(useCallback(() => refetch(), [refetch]));
+  const pull = usePullRefresh(refetch);
   return { schoolId, query, pull };
 }
 
@@ -48,7 +48,7 @@ export function usePayments() {
     enabled: !!schoolId,
   });
   const { refetch } = query;
-  const pull = usePullRefresh(useCallback(() => refetch(), [refetch]));
+  const pull = usePullRefresh(refetch);
   return { schoolId, query, pull };
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useSchool } from '@/core/school';
 import { usePullRefresh } from '@/core/usePullRefresh';
@@ -36,7 +36,7 @@ export function usePromotions() {
   const options = useMemo(() => classOptions(list ?? []), [list]);
 
   const { refetch: refetchRoster } = roster;
-  const pull = usePullRefresh(useCallback(() => refetchRoster(), [refetchRoster]));
+  const pull = usePullRefresh(refetchRoster);
 
   return { schoolId, academicYear, classes, options, classId, chooseClass: setClassId, roster, pull };
 }

@@ -6,6 +6,7 @@ import { usePullRefresh } from '@/core/usePullRefresh';
 import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
+import { searchParam } from './queries';
 import { schoolKeys } from './queryKeys';
 import { termOfChoice, type TermChoice } from './results';
 
@@ -26,7 +27,7 @@ export function useResults() {
       schoolApi.getResultsAnalysis(id, {
         academicYear: academicYear ?? undefined,
         term: termOfChoice(term),
-        search: debounced.trim() || undefined,
+        search: searchParam(debounced),
       }),
   }));
 
@@ -35,7 +36,7 @@ export function useResults() {
   }, []);
 
   const { refetch } = results;
-  const pull = usePullRefresh(useCallback(() => refetch(), [refetch]));
+  const pull = usePullRefresh(refetch);
 
   return { schoolId, term, setTerm, search, setSearch, results, expanded, toggle, pull };
 }

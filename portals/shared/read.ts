@@ -9,10 +9,12 @@ export function own(record: JsonRecord, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
+/** A text, or the fallback for anything else. */
 export function textOr<T>(value: unknown, fallback: T): string | T {
   return typeof value === 'string' ? value : fallback;
 }
 
+/** A finite number, or null; numeric text is null too (`numberOrNull` reads it). */
 export function finiteOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
@@ -40,6 +42,7 @@ export function numberOrNull(value: unknown): number | null {
   return Number.isFinite(parsed) ? parsed : null;
 }
 
+/** true or false, or null for anything else. */
 export function flagOrNull(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }

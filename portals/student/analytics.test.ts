@@ -1,4 +1,4 @@
-import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
+import { setupFetchDouble } from '@/test/portal';
 
 import {
   canDrawTrend,
@@ -126,18 +126,8 @@ describe('readers', () => {
 });
 
 describe('analyticsApi', () => {
-  let double: FetchDouble;
-  const realFetch = globalThis.fetch;
+  const fetchDouble = setupFetchDouble();
   const BASE = '/api/v1/portal/students/analytics';
-
-  beforeEach(() => {
-    double = createFetchDouble();
-    globalThis.fetch = double.fetch as unknown as typeof fetch;
-  });
-  afterEach(() => {
-    globalThis.fetch = realFetch;
-  });
-
   const cases = [
     ['getPerformanceTrends', 'performance-trends', 'Failed to fetch performance trends'],
     ['getSubjectStrengths', 'subject-strengths', 'Failed to fetch subject strengths'],
@@ -147,15 +137,15 @@ describe('analyticsApi', () => {
   ] as const;
 
   it.each(cases)('%s fails with its text on an error status and on a missing record', async (name, segment, text) => {
-    double.on(`GET ${BASE}/${segment}`, { status: 500, body: { error: 'x' } });
+    fetchDouble().on(`GET ${BASE}/${segment}`, { status: 500, body: { error: 'x' } });
     await expect(analyticsApi[name]()).rejects.toThrow(text);
-    double.on(`GET ${BASE}/${segment}`, { body: {} });
+    fetchDouble().on(`GET ${BASE}/${segment}`, { body: {} });
     await expect(analyticsApi[name]()).rejects.toThrow(text);
-    expect(double.requests.map((request) => request.query)).toEqual([{}, {}]);
+    expect(fetchDouble().requests.map((request) => request.query)).toEqual([{}, {}]);
   });
 
   it('reads the assessment type buckets', async () => {
-    double.on(`GET ${BASE}/assessment-types`, { body: { data: { postmid: { averagePercentage: 71.5, count: 2 } } } });
+    fetchDouble().on(`GET ${BASE}/assessment-types`, { body: { data: { postmid: { averagePercentage: 71.5, count: 2 } } } });
     await expect(analyticsApi.getAssessmentTypeComparison()).resolves.toEqual({
       premid: null,
       postmid: { averagePercentage: 71.5, count: 2 },

@@ -1,4 +1,4 @@
-import { finiteOrNull, isRecord, own, textOr } from '@/portals/shared/read';
+import { finiteOrNull, idOrNull, isRecord, own, textOr } from '@/portals/shared/read';
 
 /** One tutor conversation; fields the app does not read pass through. */
 export type ChatSession = {
@@ -32,15 +32,9 @@ export type ChatStreamEvent =
   | { type: 'message-status'; status?: unknown; errorMessage?: unknown }
   | { type?: unknown; [field: string]: unknown };
 
-function readId(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 export function readChatSession(value: unknown): ChatSession | null {
   if (!isRecord(value)) return null;
-  const id = readId(own(value, 'id'));
+  const id = idOrNull(own(value, 'id'));
   if (id === null) return null;
   return {
     ...value,
@@ -52,7 +46,7 @@ export function readChatSession(value: unknown): ChatSession | null {
 
 export function readChatMessage(value: unknown): ChatMessage | null {
   if (!isRecord(value)) return null;
-  const id = readId(own(value, 'id'));
+  const id = idOrNull(own(value, 'id'));
   if (id === null) return null;
   const parts = own(value, 'parts');
   return {

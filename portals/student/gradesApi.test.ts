@@ -1,23 +1,13 @@
 import { apiClient } from '@/core/apiClient';
-import { createFetchDouble, type FetchDouble, type Reply } from '@/test/fetchDouble';
+import type { Reply } from '@/test/fetchDouble';
+import { setupFetchDouble } from '@/test/portal';
 
 import { studentClient } from './client';
 import { dashboardApi } from './dashboardApi';
 import { gradesApi } from './gradesApi';
 
 const BASE = '/api/v1/portal/students';
-let double: FetchDouble;
-const realFetch = globalThis.fetch;
-
-beforeEach(() => {
-  double = createFetchDouble();
-  globalThis.fetch = double.fetch as unknown as typeof fetch;
-});
-
-afterEach(() => {
-  globalThis.fetch = realFetch;
-});
-
+const fetchDouble = setupFetchDouble();
 const gradeItem = {
   id: 'o1',
   outcome: '42',
@@ -52,9 +42,9 @@ it('is the shared client, not a second one', () => {
 
 describe('gradesApi reads', () => {
   it('lists the grades without query parameters', async () => {
-    double.on(`GET ${BASE}/grades`, { body: { data: [gradeItem] } });
+    fetchDouble().on(`GET ${BASE}/grades`, { body: { data: [gradeItem] } });
     await expect(gradesApi.list()).resolves.toEqual([gradeItem]);
-    expect(double.calls(`GET ${BASE}/grades`)[0].query).toEqual({});
+    expect(fetchDouble().calls(`GET ${BASE}/grades`)[0].query).toEqual({});
   });
 
   it.each<[string, Reply, unknown]>([
@@ -62,7 +52,7 @@ describe('gradesApi reads', () => {
     ['with null data', { body: { data: null } }, []],
     ['without a body', { status: 204 }, []],
   ])('lists the grades as empty %s', async (_case, reply, expected) => {
-    double.on(`GET ${BASE}/grades`, reply);
+    fetchDouble().on(`GET ${BASE}/grades`, reply);
     await expect(gradesApi.list()).resolves.toEqual(expected);
   });
 
@@ -70,7 +60,7 @@ describe('gradesApi reads', () => {
     ['a failure status', { status: 500, body: { error: 'Boom' } }],
     ['data that is not a list', { body: { data: { id: 'o1' } } }],
   ])('fails the list with its fixed text on %s', async (_case, reply) => {
-    double.on(`GET ${BASE}/grades`, reply);
+    fetchDouble().on(`GET ${BASE}/grades`, reply);
     await expect(gradesApi.list()).rejects.toThrow('Failed to fetch grades');
   });
 
@@ -78,18 +68,18 @@ describe('gradesApi reads', () => {
     ['an entry without an id', { ...gradeItem, id: undefined }],
     ['an entry that is not a record', 'o1'],
   ])('leaves out %s and lists the others', async (_case, entry) => {
-    double.on(`GET ${BASE}/grades`, { body: { data: [entry, gradeItem] } });
+    fetchDouble().on(`GET ${BASE}/grades`, { body: { data: [entry, gradeItem] } });
     await expect(gradesApi.list()).resolves.toEqual([gradeItem]);
   });
 
   it('shows a grade whose mark is missing, with numeric texts read as numbers', async () => {
     const odd = { ...gradeItem, outcome: null, assessment: { ...gradeItem.assessment, maxScore: '40' } };
-    double.on(`GET ${BASE}/grades`, { body: { data: [odd] } });
+    fetchDouble().on(`GET ${BASE}/grades`, { body: { data: [odd] } });
     await expect(gradesApi.list()).resolves.toEqual([{ ...odd, assessment: { ...odd.assessment, maxScore: 40 } }]);
   });
 
   it('reads one result by its outcome id', async () => {
-    double.on(`GET ${BASE}/grades/o%2F1`, { body: { data: detail } });
+    fetchDouble().on(`GET ${BASE}/grades/o%2F1`, { body: { data: detail } });
     await expect(gradesApi.getById('o/1')).resolves.toEqual({
       ...detail,
       // A page that is not a text keeps its place but shows nothing.
@@ -98,7 +88,7 @@ describe('gradesApi reads', () => {
   });
 
   it('gives null for a result answer without data', async () => {
-    double.on(`GET ${BASE}/grades/o1`, { body: {} });
+    fetchDouble().on(`GET ${BASE}/grades/o1`, { body: {} });
     await expect(gradesApi.getById('o1')).resolves.toBeNull();
   });
 
@@ -107,29 +97,29 @@ describe('gradesApi reads', () => {
     ['a result without a course', { body: { data: { ...detail, course: undefined } } }],
     ['a result that is a list', { body: { data: [detail] } }],
   ])('fails a result with its fixed text on %s', async (_case, reply) => {
-    double.on(`GET ${BASE}/grades/o1`, reply);
+    fetchDouble().on(`GET ${BASE}/grades/o1`, reply);
     await expect(gradesApi.getById('o1')).rejects.toThrow('Failed to fetch grade');
   });
 
   it('reads a result analysis that is not a record as none', async () => {
-    double.on(`GET ${BASE}/grades/o1`, { body: { data: { ...detail, aiAnalysis: 'text' } } });
+    fetchDouble().on(`GET ${BASE}/grades/o1`, { body: { data: { ...detail, aiAnalysis: 'text' } } });
     await expect(gradesApi.getById('o1')).resolves.toMatchObject({ aiAnalysis: null });
   });
 
   it('lists the reclaims of a result', async () => {
-    double.on(`GET ${BASE}/grades/o1/reclaims`, { body: { data: [reclaim] } });
+    fetchDouble().on(`GET ${BASE}/grades/o1/reclaims`, { body: { data: [reclaim] } });
     await expect(gradesApi.listReclaims('o1')).resolves.toEqual([
       { ...reclaim, question: { questionNumber: 3, currentMarks: 2, maxMarks: 5 } },
     ]);
   });
 
   it('lists no reclaims for an answer without data', async () => {
-    double.on(`GET ${BASE}/grades/o1/reclaims`, { body: {} });
+    fetchDouble().on(`GET ${BASE}/grades/o1/reclaims`, { body: {} });
     await expect(gradesApi.listReclaims('o1')).resolves.toEqual([]);
   });
 
   it('fails the reclaim list with its fixed text', async () => {
-    double.on(`GET ${BASE}/grades/o1/reclaims`, { status: 403, body: { error: 'Forbidden' } });
+    fetchDouble().on(`GET ${BASE}/grades/o1/reclaims`, { status: 403, body: { error: 'Forbidden' } });
     await expect(gradesApi.listReclaims('o1')).rejects.toThrow('Failed to fetch mark reclaim requests');
   });
 });
@@ -138,15 +128,15 @@ describe('gradesApi.createReclaim', () => {
   const input = { questionResultId: 'qr-1', reason: 'Please recheck', requestedMarks: 4.5 };
 
   it('posts the request body as JSON', async () => {
-    double.on(`POST ${BASE}/grades/o1/reclaims`, { status: 201, body: { data: reclaim } });
+    fetchDouble().on(`POST ${BASE}/grades/o1/reclaims`, { status: 201, body: { data: reclaim } });
     await gradesApi.createReclaim('o1', input);
-    const [request] = double.calls(`POST ${BASE}/grades/o1/reclaims`);
+    const [request] = fetchDouble().calls(`POST ${BASE}/grades/o1/reclaims`);
     expect(request.body).toEqual(input);
     expect(request.headers['content-type']).toBe('application/json');
   });
 
   it('succeeds when the created record cannot be read', async () => {
-    double.on(`POST ${BASE}/grades/o1/reclaims`, { status: 201, body: {} });
+    fetchDouble().on(`POST ${BASE}/grades/o1/reclaims`, { status: 201, body: {} });
     await expect(gradesApi.createReclaim('o1', input)).resolves.toBeNull();
   });
 
@@ -160,37 +150,37 @@ describe('gradesApi.createReclaim', () => {
     ['an object error', { status: 400, body: { error: { code: 'X' } } }, 'Failed to create mark reclaim request'],
     ['a number error', { status: 400, body: { error: 42 } }, 'Failed to create mark reclaim request'],
   ])('refused with %s fails with %p', async (_case, reply, message) => {
-    double.on(`POST ${BASE}/grades/o1/reclaims`, reply);
+    fetchDouble().on(`POST ${BASE}/grades/o1/reclaims`, reply);
     await expect(gradesApi.createReclaim('o1', input)).rejects.toThrow(new Error(message));
   });
 
   it('passes on a connection failure as the connection failure', async () => {
-    double.on(`POST ${BASE}/grades/o1/reclaims`, 'network-error');
+    fetchDouble().on(`POST ${BASE}/grades/o1/reclaims`, 'network-error');
     await expect(gradesApi.createReclaim('o1', input)).rejects.toThrow('Something went wrong. Check your connection and try again.');
   });
 });
 
 describe('dashboardApi', () => {
   it('reads the overview, filling absent members with null', async () => {
-    double.on(`GET ${BASE}/dashboard/overview`, { body: { data: { averageScore: 72.5, totalAssessments: 4 } } });
+    fetchDouble().on(`GET ${BASE}/dashboard/overview`, { body: { data: { averageScore: 72.5, totalAssessments: 4 } } });
     await expect(dashboardApi.getOverview()).resolves.toEqual({
       averageScore: 72.5,
       totalAssessments: 4,
       gradesAvailable: null,
       currentClass: null,
     });
-    expect(double.requests[0].query).toEqual({});
+    expect(fetchDouble().requests[0].query).toEqual({});
   });
 
   it('reads a class member that is not a text as null', async () => {
-    double.on(`GET ${BASE}/dashboard/overview`, { body: { data: { currentClass: { name: 'Form 2B', programName: 7 } } } });
+    fetchDouble().on(`GET ${BASE}/dashboard/overview`, { body: { data: { currentClass: { name: 'Form 2B', programName: 7 } } } });
     await expect(dashboardApi.getOverview()).resolves.toMatchObject({
       currentClass: { name: 'Form 2B', programName: null },
     });
   });
 
   it('gives null for an overview answer without data', async () => {
-    double.on(`GET ${BASE}/dashboard/overview`, { body: {} });
+    fetchDouble().on(`GET ${BASE}/dashboard/overview`, { body: {} });
     await expect(dashboardApi.getOverview()).resolves.toBeNull();
   });
 
@@ -198,15 +188,15 @@ describe('dashboardApi', () => {
     ['a failure status', { status: 500 }],
     ['data that is not a record', { body: { data: 'x' } }],
   ])('fails the overview on %s', async (_case, reply) => {
-    double.on(`GET ${BASE}/dashboard/overview`, reply);
+    fetchDouble().on(`GET ${BASE}/dashboard/overview`, reply);
     await expect(dashboardApi.getOverview()).rejects.toThrow('Failed to fetch dashboard overview');
   });
 
   it('asks for recent grades with the limit', async () => {
     const entry = { id: 'o1', assessmentName: 'Algebra', courseName: 'Maths', date: '2025-01-02', outcome: 40, maxScore: null };
-    double.on(`GET ${BASE}/dashboard/recent-grades`, { body: { data: [entry] } });
+    fetchDouble().on(`GET ${BASE}/dashboard/recent-grades`, { body: { data: [entry] } });
     await expect(dashboardApi.getRecentGrades(5)).resolves.toEqual([entry]);
-    expect(double.requests[0].query).toEqual({ limit: '5' });
+    expect(fetchDouble().requests[0].query).toEqual({ limit: '5' });
   });
 
   it.each<[string, Reply, string | null]>([
@@ -214,7 +204,7 @@ describe('dashboardApi', () => {
     ['with a failure status fails', { status: 500 }, 'Failed to fetch recent grades'],
     ['with data that is not a list fails', { body: { data: {} } }, 'Failed to fetch recent grades'],
   ])('recent grades %s', async (_case, reply, failure) => {
-    double.on(`GET ${BASE}/dashboard/recent-grades`, reply);
+    fetchDouble().on(`GET ${BASE}/dashboard/recent-grades`, reply);
     if (failure) await expect(dashboardApi.getRecentGrades(5)).rejects.toThrow(failure);
     else await expect(dashboardApi.getRecentGrades(5)).resolves.toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { appStorage, COOKIE_STORAGE_KEY } from '@/core/storage';
-import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
+import { setupFetchDouble } from '@/test/portal';
 
 import {
   createLearningChatApi,
@@ -10,16 +10,8 @@ import {
 } from './learningChatApi';
 
 const BASE = '/api/v1/portal/students/learning-chat';
-let double: FetchDouble;
-const realFetch = globalThis.fetch;
-
-beforeEach(() => {
-  double = createFetchDouble();
-  globalThis.fetch = double.fetch as unknown as typeof fetch;
-});
-
+const fetchDouble = setupFetchDouble();
 afterEach(() => {
-  globalThis.fetch = realFetch;
   appStorage.removeItem(COOKIE_STORAGE_KEY);
 });
 
@@ -41,7 +33,7 @@ const message = {
 
 describe('typed operations', () => {
   it('lists sessions in the server order, passing other fields through', async () => {
-    double.on(`GET ${BASE}/sessions`, { body: { data: [session, { ...session, id: 's2' }] } });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [session, { ...session, id: 's2' }] } });
     await expect(learningChatApi.listSessions()).resolves.toEqual([session, { ...session, id: 's2' }]);
   });
 
@@ -49,7 +41,7 @@ describe('typed operations', () => {
     ['listSessions', `GET ${BASE}/sessions`, () => learningChatApi.listSessions()],
     ['listMessages', `GET ${BASE}/sessions/s1/messages`, () => learningChatApi.listMessages('s1', 100)],
   ])('%s gives an empty list when the envelope has no data', async (_name, route, call) => {
-    double.on(route, { body: {} });
+    fetchDouble().on(route, { body: {} });
     await expect(call()).resolves.toEqual([]);
   });
 
@@ -63,23 +55,23 @@ describe('typed operations', () => {
       () => learningChatApi.listMessages('s1', 100),
     ],
   ])('%s fails with its own text on an error and on a reply of the wrong shape', async (_name, route, text, call) => {
-    double.on(route, { status: 500, body: { error: 'boom' } });
+    fetchDouble().on(route, { status: 500, body: { error: 'boom' } });
     await expect(call()).rejects.toThrow(text);
-    double.on(route, { body: { data: 'not a record' } });
+    fetchDouble().on(route, { body: { data: 'not a record' } });
     await expect(call()).rejects.toThrow(text);
   });
 
   it('creates a session without a title as an empty object, and with one as {title}', async () => {
-    double.on(`POST ${BASE}/sessions`, { status: 201, body: { data: session } });
+    fetchDouble().on(`POST ${BASE}/sessions`, { status: 201, body: { data: session } });
     await expect(learningChatApi.createSession()).resolves.toEqual(session);
     await learningChatApi.createSession('Revision');
-    expect(double.calls(`POST ${BASE}/sessions`).map((call) => call.body)).toEqual([{}, { title: 'Revision' }]);
+    expect(fetchDouble().calls(`POST ${BASE}/sessions`).map((call) => call.body)).toEqual([{}, { title: 'Revision' }]);
   });
 
   it('lists messages with the limit and the session id as one escaped segment', async () => {
-    double.on(`GET ${BASE}/sessions/a%2Fb/messages`, { body: { data: [message] } });
+    fetchDouble().on(`GET ${BASE}/sessions/a%2Fb/messages`, { body: { data: [message] } });
     await expect(learningChatApi.listMessages('a/b', 100)).resolves.toEqual([message]);
-    expect(double.requests[0].query).toEqual({ limit: '100' });
+    expect(fetchDouble().requests[0].query).toEqual({ limit: '100' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
+import { setupFetchDouble } from '@/test/portal';
 
 import { bookSubtitle, emptyLibraryText, readLibraryBook, type StudentLibraryBook } from './library';
 import { libraryApi } from './libraryApi';
@@ -32,37 +32,28 @@ describe('book subtitle', () => {
 });
 
 describe('libraryApi', () => {
-  let double: FetchDouble;
-  const realFetch = globalThis.fetch;
+  const fetchDouble = setupFetchDouble();
   const ROUTE = 'GET /api/v1/portal/students/library/books';
-  beforeEach(() => {
-    double = createFetchDouble();
-    globalThis.fetch = double.fetch as unknown as typeof fetch;
-  });
-  afterEach(() => {
-    globalThis.fetch = realFetch;
-  });
-
   it('sends the query it is given, and none without one', async () => {
-    double.on(ROUTE, { body: { data: [{ id: 'b1', title: 'Biology', ebook: { url: 'https://x.test' } }] } });
+    fetchDouble().on(ROUTE, { body: { data: [{ id: 'b1', title: 'Biology', ebook: { url: 'https://x.test' } }] } });
     await expect(libraryApi.listBooks({ search: 'bio' })).resolves.toEqual([
       book({ ebook: { url: 'https://x.test' } }),
     ]);
     await libraryApi.listBooks();
-    expect(double.requests.map((request) => request.query)).toEqual([{ search: 'bio' }, {}]);
+    expect(fetchDouble().requests.map((request) => request.query)).toEqual([{ search: 'bio' }, {}]);
   });
 
   it('gives an empty list without data and fails on an error or a wrong shape', async () => {
-    double.on(ROUTE, { body: {} });
+    fetchDouble().on(ROUTE, { body: {} });
     await expect(libraryApi.listBooks()).resolves.toEqual([]);
-    double.on(ROUTE, { status: 500, body: {} });
+    fetchDouble().on(ROUTE, { status: 500, body: {} });
     await expect(libraryApi.listBooks()).rejects.toThrow('Failed to fetch library books');
-    double.on(ROUTE, { body: { data: { title: 'not a list' } } });
+    fetchDouble().on(ROUTE, { body: { data: { title: 'not a list' } } });
     await expect(libraryApi.listBooks()).rejects.toThrow('Failed to fetch library books');
   });
 
   it('leaves out a book without an id and lists the others', async () => {
-    double.on(ROUTE, { body: { data: [{ title: 'no id' }, { id: 'b2', title: 'Chemistry' }] } });
+    fetchDouble().on(ROUTE, { body: { data: [{ title: 'no id' }, { id: 'b2', title: 'Chemistry' }] } });
     const books = await libraryApi.listBooks();
     expect(books.map((b) => [b.id, b.title])).toEqual([['b2', 'Chemistry']]);
   });

@@ -1,4 +1,4 @@
-import { isRecord, own, textOr } from '@/portals/shared/read';
+import { idOrNull, isRecord, own, textOr } from '@/portals/shared/read';
 import { shownText } from '@/portals/shared/text';
 
 export type StudentLibraryBook = {
@@ -12,9 +12,8 @@ export type StudentLibraryBook = {
 
 export function readLibraryBook(value: unknown): StudentLibraryBook | null {
   if (!isRecord(value)) return null;
-  const rawId = own(value, 'id');
-  const id = typeof rawId === 'number' && Number.isFinite(rawId) ? String(rawId) : rawId;
-  if (typeof id !== 'string' || id === '') return null;
+  const id = idOrNull(own(value, 'id'));
+  if (id === null) return null;
   const course = own(value, 'course');
   const ebook = own(value, 'ebook');
   const url = isRecord(ebook) ? own(ebook, 'url') : undefined;

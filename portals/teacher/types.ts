@@ -1,4 +1,5 @@
 // Records of the teacher portal as the server sends them; the phone only reads them.
+import type { AiQuestionResult, AiSubQuestionResult } from '@/portals/shared/grades';
 
 export type AssessmentType = 'pre_midterm' | 'midterm' | 'post_midterm';
 
@@ -70,30 +71,8 @@ export type Submission = {
   student: { firstName: string; lastName: string };
 };
 
-export type AiSubQuestionResult = {
-  subQuestionName?: string;
-  subQuestionText?: string;
-  studentAnswer?: string;
-  correctAnswer?: string;
-  feedback?: string;
-  status?: string;
-  pointsAwarded?: number | string;
-  maxPoints?: number | string;
-};
-
-export type AiQuestionResult = {
-  id: string;
-  questionNumber: number | string;
-  questionName?: string;
-  questionText?: string;
-  studentAnswer?: string;
-  correctAnswer?: string;
-  feedback?: string;
-  status: string;
-  pointsAwarded: number | string;
-  maxPoints: number | string;
-  subQuestionResults?: AiSubQuestionResult[];
-};
+// One marked question as the AI marking service describes it, the same record the student and parent read.
+export type { AiQuestionResult, AiSubQuestionResult };
 
 export type MarkingResult = {
   totalScore: number;
