@@ -7,7 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSession } from '@/core/auth';
 import { availablePortals, signOutAndReset } from '@/core/portals';
 import { useSingleSubmit } from '@/core/useSingleSubmit';
-import { confirm, ListRow, SectionHeader } from '@/ui';
+import { ListRow } from '@/ui/ListRow';
+import { SectionHeader } from '@/ui/SectionHeader';
+import { confirm } from '@/ui/confirm';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { BuildInfo } from './BuildInfo';

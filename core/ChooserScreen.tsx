@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandLockup } from '@/core/brand';
-import { AppText, ListRow, Screen } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { ListRow } from '@/ui/ListRow';
+import { Screen } from '@/ui/Screen';
 import { Spacing } from '@/ui/theme';
 
 export type ChooserRow = { key: string; title: string; subtitle: string; icon: ReactNode; onPress: () => void };

@@ -3,7 +3,8 @@ import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText, Button } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { signOutAndReset } from './portals';

@@ -1,7 +1,7 @@
 import { Redirect, useNavigation, type Href } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
-import { LoadingView } from '@/ui';
+import { LoadingView } from '@/ui/StatusViews';
 
 import { useSession } from './auth';
 import {

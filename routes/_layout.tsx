@@ -5,6 +5,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { preloadPortalScreens } from '@/core/portalScreens';
+import { getStoredPortal } from '@/core/portals';
 import { queryClient } from '@/core/queryClient';
 import { hydrateStorage } from '@/core/storage';
 import { useOtaUpdates } from '@/core/updates';
@@ -24,6 +26,8 @@ export default function RootLayout() {
       .catch(() => {})
       .finally(() => {
         if (!active) return;
+        // The last portal's screens load while its session is read again.
+        preloadPortalScreens(getStoredPortal());
         setReady(true);
         void SplashScreen.hideAsync().catch(() => {});
       });

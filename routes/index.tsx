@@ -2,8 +2,9 @@ import { Redirect } from 'expo-router';
 
 import { useSession } from '@/core/auth';
 import { NoAccessView } from '@/core/NoAccessView';
+import { preloadPortalScreens } from '@/core/portalScreens';
 import { availablePortals, PORTAL_HOME, resolveActivePortal } from '@/core/portals';
-import { LoadingView } from '@/ui';
+import { LoadingView } from '@/ui/StatusViews';
 
 export default function Index() {
   const { data, isPending } = useSession();
@@ -13,5 +14,6 @@ export default function Index() {
   if (availablePortals(data).length === 0) return <NoAccessView />;
   const portal = resolveActivePortal(data);
   if (!portal) return <Redirect href="/select-portal" />;
+  preloadPortalScreens(portal);
   return <Redirect href={PORTAL_HOME[portal]} />;
 }

@@ -3,7 +3,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandLockup } from '@/core/brand';
 import { loginKeyboardBehavior, useFieldRef, useLoginForm, type LoginForm, type LoginMode } from '@/core/login';
-import { AppText, Button, OtpInput, Segmented, TextField } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { OtpInput } from '@/ui/OtpInput';
+import { Segmented } from '@/ui/Segmented';
+import { TextField } from '@/ui/TextField';
 import { Spacing, useTheme } from '@/ui/theme';
 
 const MODES = [

@@ -2,7 +2,7 @@ import { Redirect } from 'expo-router';
 
 import { ChooserScreen } from '@/core/ChooserScreen';
 import { usePortalChooser } from '@/core/choosers';
-import { LoadingView } from '@/ui';
+import { LoadingView } from '@/ui/StatusViews';
 import { useTheme } from '@/ui/theme';
 
 export default function SelectPortal() {

@@ -3,7 +3,7 @@ import School from 'lucide-react-native/icons/school';
 
 import { ChooserScreen } from '@/core/ChooserScreen';
 import { useSchoolChooser } from '@/core/choosers';
-import { LoadingView } from '@/ui';
+import { LoadingView } from '@/ui/StatusViews';
 import { useTheme } from '@/ui/theme';
 
 export default function SelectSchool() {

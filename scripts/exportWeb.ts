@@ -1,8 +1,11 @@
 import { spawnSync } from 'node:child_process';
 
+import { deferSharedChunk } from './deferSharedChunk';
+
 /**
  * Exports the web build into `distDir` for the stand-in to serve. The base URL is
  * left unset so the build talks to the origin it was loaded from. Exits on failure.
+ * The portals' shared chunk is left for the first portal to load.
  */
 export function exportWebBuild(distDir: string, { quiet = false } = {}): void {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
@@ -15,4 +18,5 @@ export function exportWebBuild(distDir: string, { quiet = false } = {}): void {
     console.error('web export failed');
     process.exit(result.status ?? 1);
   }
+  deferSharedChunk(distDir);
 }

@@ -1,12 +1,3 @@
-import { Stack } from 'expo-router';
+import { portalScreen } from '@/core/portalScreens';
 
-import { ClassesList } from '@/portals/school/AcademicsViews';
-
-export default function ClassesScreen() {
-  return (
-    <>
-      <Stack.Screen options={{ title: 'Classes' }} />
-      <ClassesList />
-    </>
-  );
-}
+export default portalScreen('school', 'ClassesScreen');

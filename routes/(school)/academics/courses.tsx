@@ -1,12 +1,3 @@
-import { Stack } from 'expo-router';
+import { portalScreen } from '@/core/portalScreens';
 
-import { CoursesList } from '@/portals/school/AcademicsViews';
-
-export default function CoursesScreen() {
-  return (
-    <>
-      <Stack.Screen options={{ title: 'Courses' }} />
-      <CoursesList />
-    </>
-  );
-}
+export default portalScreen('school', 'CoursesScreen');

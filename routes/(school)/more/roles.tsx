@@ -1,17 +1,3 @@
-import { Stack } from 'expo-router';
+import { portalScreen } from '@/core/portalScreens';
 
-import { RolesList } from '@/portals/school/MoreViews';
-import { useRoles } from '@/portals/school/usePeople';
-import { QueryView } from '@/ui';
-
-export default function RolesScreen() {
-  const { roles, pull } = useRoles();
-  return (
-    <>
-      <Stack.Screen options={{ title: 'Roles' }} />
-      <QueryView query={roles} loading="Loading roles…" error="Could not load roles.">
-        {(page) => <RolesList roles={page.data} {...pull} />}
-      </QueryView>
-    </>
-  );
-}
+export default portalScreen('school', 'RolesScreen');

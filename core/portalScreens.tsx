@@ -1,0 +1,28 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each portal's screens load on first use */
+import type { ComponentType, ReactElement } from 'react';
+
+// On the phone the whole bundle is already on the device: a portal's screens
+// are required the first time one of them is drawn. The web build loads them
+// as a chunk of their own instead (portalScreens.web.tsx).
+const loaders = {
+  teacher: () => require('@/portals/teacher/screens') as typeof import('@/portals/teacher/screens'),
+  student: () => require('@/portals/student/screens') as typeof import('@/portals/student/screens'),
+  school: () => require('@/portals/school/screens') as typeof import('@/portals/school/screens'),
+  admin: () => require('@/portals/admin/screens') as typeof import('@/portals/admin/screens'),
+};
+
+type Screens = { [P in keyof typeof loaders]: ReturnType<(typeof loaders)[P]> };
+export type ScreenPortal = keyof Screens;
+
+/** A route's screen, found by name in its portal's screens module. */
+export function portalScreen<P extends ScreenPortal, N extends keyof Screens[P] & string>(portal: P, name: N): (props?: Record<string, unknown>) => ReactElement {
+  function PortalRoute(props?: Record<string, unknown>) {
+    const Screen = (loaders[portal]() as Screens[P])[name] as ComponentType<object>;
+    return <Screen {...props} />;
+  }
+  PortalRoute.displayName = name;
+  return PortalRoute;
+}
+
+/** Nothing to start ahead on the phone: the screens are in the bundle already. */
+export function preloadPortalScreens(_portal: string | null): void {}

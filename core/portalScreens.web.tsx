@@ -1,0 +1,113 @@
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+
+import { ErrorView, LoadingView } from '@/ui/StatusViews';
+
+// Each portal's screens are a chunk of their own: a user downloads only the
+// portal they open, and the sign-in screen none of them.
+const loaders = {
+  teacher: () => import('@/portals/teacher/screens'),
+  student: () => import('@/portals/student/screens'),
+  school: () => import('@/portals/school/screens'),
+  admin: () => import('@/portals/admin/screens'),
+};
+
+type Screens = { [P in keyof typeof loaders]: Awaited<ReturnType<(typeof loaders)[P]>> };
+export type ScreenPortal = keyof Screens;
+
+// Marked when settled, so a screen drawn later finds its code at once.
+type Tracked<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T };
+
+const loading = new Map<string, Tracked<unknown>>();
+
+let sharedChunk: Promise<void> | null = null;
+
+// The code several portals share: named by the page when it was left out of it
+// (scripts/deferSharedChunk.ts), loaded before the first portal's own chunk.
+function loadSharedChunk(): Promise<void> {
+  const src = document.querySelector('meta[name="portal-shared-chunk"]')?.getAttribute('content');
+  if (!src) return Promise.resolve();
+  sharedChunk ??= new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      sharedChunk = null;
+      reject(new Error(`Loading ${src} failed`));
+    };
+    document.head.appendChild(script);
+  });
+  return sharedChunk;
+}
+
+function load<P extends ScreenPortal>(portal: P): Tracked<Screens[P]> {
+  let promise = loading.get(portal) as Tracked<Screens[P]> | undefined;
+  if (!promise) {
+    const started: Tracked<Screens[P]> = loadSharedChunk().then(() => loaders[portal]() as Promise<Screens[P]>).then(
+      (screens) => {
+        started.status = 'fulfilled';
+        started.value = screens as Screens[P];
+        return screens as Screens[P];
+      },
+      (error: unknown) => {
+        // Kept until "Try again", so the failure shows instead of a new request at every render.
+        started.status = 'rejected';
+        throw error;
+      },
+    );
+    started.status = 'pending';
+    loading.set(portal, started);
+    promise = started;
+  }
+  return promise;
+}
+
+/** Starts loading a portal's screens before its first one is drawn, e.g. while the session is read. */
+export function preloadPortalScreens(portal: string | null): void {
+  if (portal !== null && Object.prototype.hasOwnProperty.call(loaders, portal)) {
+    load(portal as ScreenPortal).catch(() => {});
+  }
+}
+
+/** A route's screen, found by name in its portal's screens module. */
+export function portalScreen<P extends ScreenPortal, N extends keyof Screens[P] & string>(portal: P, name: N): (props?: Record<string, unknown>) => ReactElement {
+  // Drawn from state rather than suspended: React holds a suspended screen back
+  // for a while after its code arrives, which a reload would feel every time.
+  function PortalRoute(props?: Record<string, unknown>) {
+    const [attempt, setAttempt] = useState(0);
+    const [state, setState] = useState<{ screens?: Screens[P]; failed?: boolean }>(() => {
+      const started = load(portal);
+      return started.status === 'fulfilled' ? { screens: started.value } : {};
+    });
+
+    useEffect(() => {
+      if (state.screens) return;
+      let live = true;
+      load(portal).then(
+        (screens) => live && setState({ screens }),
+        () => live && setState({ failed: true }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt, state.screens]);
+
+    if (state.failed) {
+      return (
+        <ErrorView
+          message="Could not load this screen."
+          onRetry={() => {
+            if (loading.get(portal)?.status === 'rejected') loading.delete(portal);
+            setState({});
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    if (!state.screens) return <LoadingView />;
+    const Screen = state.screens[name] as ComponentType<object>;
+    return <Screen {...props} />;
+  }
+  PortalRoute.displayName = name;
+  return PortalRoute;
+}
