@@ -187,3 +187,41 @@ describe('PortalGate', () => {
     });
   });
 });
+
+// On the web, groups add nothing to an address: "/profile" is both portals' profile, and a
+// reload opens one of the two files whoever is signed in.
+describe('PortalGate on an address two portals share', () => {
+  const shared = {
+    ...routes,
+    '(teacher)/profile': stub('teacher profile'),
+    '(student)/profile': stub('student profile'),
+    '(student)/chat': stub('student chat'),
+  };
+
+  it.each([
+    ['a teacher', staffSession([membership('s1', 'Teacher')]), 'teacher profile', ['(teacher)', 'profile'], 'teacher'],
+    ['a student', studentSession(), 'student profile', ['(student)', 'profile'], 'student'],
+  ] as const)('keeps %s on their own screen of it, storing only their own portal', async (_who, session, text, segments, portal) => {
+    seedSession(session);
+    const router = renderFreshRouter(shared, { initialUrl: '/profile' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(router.getSegments()).toEqual(segments);
+    expect(appStorage.getItem(STORAGE_KEYS.activePortal)).toBe(portal);
+  });
+
+  it("sends a foreign address the user's portal lacks home, as before", async () => {
+    seedSession(staffSession([membership('s1', 'Teacher')]));
+    const router = renderFreshRouter(shared, { initialUrl: '/chat' });
+    expect(await screen.findByText(/^school=s1/)).toBeTruthy();
+    expect(router.getSegments()).toEqual(['(teacher)']);
+  });
+
+  it('follows the stored portal of a user with two portals, and stores nothing else', async () => {
+    seedStorage({ [STORAGE_KEYS.activePortal]: 'student' });
+    seedSession({ ...studentSession(), session: { ...studentSession().session, schools: [membership('s1', 'Teacher')] } });
+    const router = renderFreshRouter(shared, { initialUrl: '/profile' });
+    expect(await screen.findByText('student profile')).toBeTruthy();
+    expect(router.getSegments()).toEqual(['(student)', 'profile']);
+    expect(appStorage.getItem(STORAGE_KEYS.activePortal)).toBe('student');
+  });
+});

@@ -1,10 +1,19 @@
-import { Redirect, useNavigation } from 'expo-router';
+import { Redirect, useNavigation, type Href } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
 import { LoadingView } from '@/ui';
 
 import { useSession } from './auth';
-import { availablePortals, isSchoolPortal, schoolsForPortal, setStoredPortal, type PortalId } from './portals';
+import {
+  availablePortals,
+  isSchoolPortal,
+  resolveActivePortal,
+  schoolsForPortal,
+  setStoredPortal,
+  type PortalId,
+} from './portals';
+import { useOpenedAddress } from './openedAddress';
+import { ownScreenOf, useRouteFiles } from './sharedAddresses';
 import { SchoolProvider } from './school';
 import { appStorage, STORAGE_KEYS } from './storage';
 
@@ -20,9 +29,19 @@ function EntryRedirect() {
 
 export function PortalGate({ portal, children }: { portal: PortalId; children: ReactNode }) {
   const { data, isPending } = useSession();
+  const pathname = useOpenedAddress();
+  const routeFiles = useRouteFiles();
 
   if (isPending) return <LoadingView />;
   if (!data) return <Redirect href="/login" />;
+
+  // On the web an address two portals share ("/profile") may open the other portal's screen
+  // after a reload; the user's own portal's screen of it takes its place, and nothing is stored.
+  const own = resolveActivePortal(data);
+  if (own !== null && own !== portal) {
+    const ownScreen = ownScreenOf(routeFiles, own, pathname);
+    if (ownScreen !== null) return <Redirect href={ownScreen as Href} />;
+  }
   if (!availablePortals(data).includes(portal)) return <EntryRedirect />;
 
   // Every admission records the portal, so the stored one is always the last entered.

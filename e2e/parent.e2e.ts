@@ -268,8 +268,9 @@ describe('parent settings in the browser', () => {
       assert.equal(await field(page, 'Address').inputValue(), 'KN 5 Rd, Kigali');
 
       // And from the service, after the app starts again.
+      // The reload stays on the parent's own settings ("/settings" is the librarian's too).
       await page.reload();
-      await visibleText(page, 'Hello, Claudine').waitFor();
+      await expectPath(page, '/settings');
       await openTab(page, 'Settings', '/settings');
       await field(page, 'Occupation').waitFor();
       assert.equal(await field(page, 'Occupation').inputValue(), 'Midwife');

@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 
 import type { SchoolMembership, SessionData } from '@/core/auth/types';
 import { SchoolContext } from '@/core/school';
-import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
+import { createFetchDouble, type FetchDouble, type Reply } from '@/test/fetchDouble';
 import { createTestQueryClient } from '@/test/render';
 import { renderFreshRouter } from '@/test/router';
 import { seedSession } from '@/test/storage';
@@ -55,13 +55,14 @@ export function schoolContextValue(over: SchoolOverrides = {}): SchoolContext {
 
 /**
  * Call at the top of a test file: every request of the shared client goes to
- * a fresh recording double per test, read through the returned getter.
+ * a fresh recording double per test, read through the returned getter;
+ * `routes` gives each test's double its first replies.
  */
-export function setupFetchDouble(): () => FetchDouble {
+export function setupFetchDouble(routes?: () => Record<string, Reply>): () => FetchDouble {
   let double: FetchDouble = createFetchDouble();
   const realFetch = globalThis.fetch;
   beforeEach(() => {
-    double = createFetchDouble();
+    double = createFetchDouble(routes?.());
     globalThis.fetch = double.fetch as unknown as typeof fetch;
   });
   afterEach(() => {

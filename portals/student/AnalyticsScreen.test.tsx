@@ -1,13 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import AnalyticsScreen from '@/routes/(student)/analytics';
-import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
+import { setupFetchDouble } from '@/test/portal';
 import { renderWithClient } from '@/test/render';
 
 
 const BASE = 'GET /api/v1/portal/students/analytics';
-let double: FetchDouble;
-const realFetch = globalThis.fetch;
+const fetchDouble = setupFetchDouble(() => ({
+    [`${BASE}/performance-trends`]: { body: { data: trends } },
+    [`${BASE}/subject-strengths`]: { body: { data: subjects } },
+    [`${BASE}/term-comparison`]: { body: { data: terms } },
+    [`${BASE}/assessment-types`]: { body: { data: types } },
+    [`${BASE}/predictive-insights`]: { body: { data: insights } },
+  }));
 
 const trends = {
   overallAverage: 72.5,
@@ -48,20 +53,6 @@ const insights = {
   improvingSubjects: [],
 };
 
-beforeEach(() => {
-  double = createFetchDouble({
-    [`${BASE}/performance-trends`]: { body: { data: trends } },
-    [`${BASE}/subject-strengths`]: { body: { data: subjects } },
-    [`${BASE}/term-comparison`]: { body: { data: terms } },
-    [`${BASE}/assessment-types`]: { body: { data: types } },
-    [`${BASE}/predictive-insights`]: { body: { data: insights } },
-  });
-  globalThis.fetch = double.fetch as unknown as typeof fetch;
-});
-afterEach(() => {
-  globalThis.fetch = realFetch;
-});
-
 const choose = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 
 it('starts all five reads and shows the trends with their signs and tones', async () => {
@@ -72,11 +63,11 @@ it('starts all five reads and shows the trends with their signs and tones', asyn
   expect(screen.getByText('48%')).toBeTruthy();
   expect(screen.getByText('Score over assessments')).toBeTruthy();
   expect(screen.getByText('Average by term')).toBeTruthy();
-  expect(double.requests).toHaveLength(5);
+  expect(fetchDouble().requests).toHaveLength(5);
 });
 
 it('shows "Not enough data" for a single marked assessment', async () => {
-  double.on(`${BASE}/performance-trends`, { body: { data: { ...trends, byAssessment: [trends.byAssessment[0]], byTerm: [] } } });
+  fetchDouble().on(`${BASE}/performance-trends`, { body: { data: { ...trends, byAssessment: [trends.byAssessment[0]], byTerm: [] } } });
   renderWithClient(<AnalyticsScreen />);
   expect(await screen.findByText('Not enough data')).toBeTruthy();
   expect(screen.queryByText('Average by term')).toBeNull();
@@ -107,22 +98,22 @@ it('shows each view from its own record', async () => {
   expect(screen.getByText('low risk')).toBeTruthy();
   expect(screen.getByText('Current average: 66%')).toBeTruthy();
   expect(screen.queryByText('No insights yet')).toBeNull();
-  expect(double.requests).toHaveLength(5);
+  expect(fetchDouble().requests).toHaveLength(5);
 });
 
 it('keeps a failed view to itself and retries only its own read', async () => {
-  double.on(`${BASE}/subject-strengths`, { status: 500, body: {} });
+  fetchDouble().on(`${BASE}/subject-strengths`, { status: 500, body: {} });
   renderWithClient(<AnalyticsScreen />);
   expect(await screen.findByText('Improving')).toBeTruthy();
   expect(screen.queryByText('Could not load analytics.')).toBeNull();
 
   choose('Subjects');
   expect(await screen.findByText('Could not load analytics.')).toBeTruthy();
-  double.on(`${BASE}/subject-strengths`, { body: { data: { ...subjects, subjects: [] } } });
-  const before = double.requests.length;
+  fetchDouble().on(`${BASE}/subject-strengths`, { body: { data: { ...subjects, subjects: [] } } });
+  const before = fetchDouble().requests.length;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('No subject data')).toBeTruthy();
   // The empty list hides the strongest and most-improved cards the server still sent.
   expect(screen.queryByText('Strongest')).toBeNull();
-  expect(double.requests.slice(before).map((r) => r.path)).toEqual(['/api/v1/portal/students/analytics/subject-strengths']);
+  expect(fetchDouble().requests.slice(before).map((r) => r.path)).toEqual(['/api/v1/portal/students/analytics/subject-strengths']);
 });

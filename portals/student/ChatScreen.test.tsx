@@ -2,7 +2,7 @@ import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ChatScreen from '@/routes/(student)/chat';
-import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
+import { setupFetchDouble } from '@/test/portal';
 import { createTestQueryClient, renderWithClient } from '@/test/render';
 
 import type { StreamResponse } from './learningChatApi';
@@ -58,17 +58,13 @@ const msg = (id: string, role: string, content: string, extra: object = {}) => (
   ...extra,
 });
 
-let double: FetchDouble;
-const realFetch = globalThis.fetch;
+const fetchDouble = setupFetchDouble();
 
 beforeEach(() => {
-  double = createFetchDouble();
-  globalThis.fetch = double.fetch as unknown as typeof fetch;
   mockStreamFetch.mockReset();
 });
 const clients: QueryClient[] = [];
 afterEach(() => {
-  globalThis.fetch = realFetch;
   // Drops finished mutations, whose clean-up timers would outlive the test.
   clients.splice(0).forEach((client) => client.clear());
 });
@@ -88,14 +84,14 @@ async function typeAndSend(question: string) {
 describe('ChatScreen', () => {
   it('sends, streams the reply as it grows, then shows the server copy after both refreshes', async () => {
     let stored = [msg('m0', 'user', 'Earlier question'), msg('m0a', 'assistant', 'Earlier **answer**')];
-    double.on(`GET ${BASE}/sessions`, { body: { data: [session] } });
-    double.on(`GET ${BASE}/sessions/s1/messages`, () => ({ body: { data: stored } }));
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [session] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, () => ({ body: { data: stored } }));
     const reply = controlledBody();
     mockStreamFetch.mockResolvedValue({ status: 200, body: reply.body });
 
     renderChat();
     expect(await screen.findByText('answer')).toBeTruthy();
-    expect(double.calls(`GET ${BASE}/sessions/s1/messages`)[0].query).toEqual({ limit: '100' });
+    expect(fetchDouble().calls(`GET ${BASE}/sessions/s1/messages`)[0].query).toEqual({ limit: '100' });
 
     await typeAndSend('  What is a prime?  ');
     expect(await screen.findByText('What is a prime?')).toBeTruthy();
@@ -117,8 +113,8 @@ describe('ChatScreen', () => {
     // The server's copy, drawn as markdown.
     expect(await screen.findByText('two')).toBeTruthy();
     expect(screen.queryByText('A prime has **two** divisors.')).toBeNull();
-    expect(double.calls(`GET ${BASE}/sessions`)).toHaveLength(2);
-    expect(double.calls(`GET ${BASE}/sessions/s1/messages`)).toHaveLength(2);
+    expect(fetchDouble().calls(`GET ${BASE}/sessions`)).toHaveLength(2);
+    expect(fetchDouble().calls(`GET ${BASE}/sessions/s1/messages`)).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
     expect(screen.getByLabelText('Question for your tutor').props.editable).toBe(true);
   });
@@ -131,8 +127,8 @@ describe('ChatScreen', () => {
       return { status: 200, body: body.body };
     }],
   ])('keeps the question and shows the failure after %s, and sends again', async (_name, respond) => {
-    double.on(`GET ${BASE}/sessions`, { body: { data: [session] } });
-    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [] } });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [session] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [] } });
     mockStreamFetch.mockImplementationOnce(async () => respond(controlledBody()));
 
     renderChat();
@@ -141,7 +137,7 @@ describe('ChatScreen', () => {
     expect(await screen.findByText('Failed to get tutor response')).toBeTruthy();
     expect(screen.getByText('Why is the sky blue?')).toBeTruthy();
     // Nothing is reloaded after a failure.
-    expect(double.calls(`GET ${BASE}/sessions`)).toHaveLength(1);
+    expect(fetchDouble().calls(`GET ${BASE}/sessions`)).toHaveLength(1);
 
     const second = controlledBody();
     mockStreamFetch.mockResolvedValueOnce({ status: 200, body: second.body });
@@ -156,8 +152,8 @@ describe('ChatScreen', () => {
 
   it('keeps a finished exchange when the reload of the messages fails', async () => {
     let failReload = false;
-    double.on(`GET ${BASE}/sessions`, { body: { data: [session] } });
-    double.on(`GET ${BASE}/sessions/s1/messages`, () => (failReload ? { status: 500, body: {} } : { body: { data: [] } }));
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [session] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, () => (failReload ? { status: 500, body: {} } : { body: { data: [] } }));
     const reply = controlledBody();
     mockStreamFetch.mockResolvedValue({ status: 200, body: reply.body });
 
@@ -167,7 +163,7 @@ describe('ChatScreen', () => {
     await act(async () => reply.push(delta('Water moves across a membrane.')));
     failReload = true;
     await act(async () => reply.end());
-    await waitFor(() => expect(double.calls(`GET ${BASE}/sessions/s1/messages`).length).toBeGreaterThanOrEqual(2));
+    await waitFor(() => expect(fetchDouble().calls(`GET ${BASE}/sessions/s1/messages`).length).toBeGreaterThanOrEqual(2));
     await waitFor(() => expect(screen.getByRole('button', { name: 'New' })).toBeEnabled());
     expect(screen.getByText('Define osmosis')).toBeTruthy();
     expect(screen.getByText('Water moves across a membrane.')).toBeTruthy();
@@ -175,8 +171,8 @@ describe('ChatScreen', () => {
   });
 
   it('applies status events and ignores events it cannot read', async () => {
-    double.on(`GET ${BASE}/sessions`, { body: { data: [session] } });
-    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [] } });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [session] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [] } });
     const reply = controlledBody();
     mockStreamFetch.mockResolvedValue({ status: 200, body: reply.body });
 
@@ -198,8 +194,8 @@ describe('ChatScreen', () => {
   });
 
   it('creates a session for the first question, and puts the question back when that fails', async () => {
-    double.on(`GET ${BASE}/sessions`, { body: { data: [] } });
-    double.on(`POST ${BASE}/sessions`, { status: 500, body: {} });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [] } });
+    fetchDouble().on(`POST ${BASE}/sessions`, { status: 500, body: {} });
     renderChat();
     expect(await screen.findByText('Ask your AI tutor')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'No sessions yet' })).toBeDisabled();
@@ -212,11 +208,11 @@ describe('ChatScreen', () => {
 
     const reply = controlledBody();
     mockStreamFetch.mockResolvedValue({ status: 200, body: reply.body });
-    double.on(`POST ${BASE}/sessions`, { status: 201, body: { data: { id: 'new', title: 'New chat', lastMessageAt: at } } });
-    double.on(`GET ${BASE}/sessions/new/messages`, { body: { data: [] } });
+    fetchDouble().on(`POST ${BASE}/sessions`, { status: 201, body: { data: { id: 'new', title: 'New chat', lastMessageAt: at } } });
+    fetchDouble().on(`GET ${BASE}/sessions/new/messages`, { body: { data: [] } });
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(await screen.findByText('Thinking…')).toBeTruthy();
-    expect(double.calls(`POST ${BASE}/sessions`).at(-1)?.body).toEqual({});
+    expect(fetchDouble().calls(`POST ${BASE}/sessions`).at(-1)?.body).toEqual({});
     expect(mockStreamFetch.mock.calls[0][0]).toMatch(/\/sessions\/new\/messages\/stream$/);
     await act(async () => reply.end());
     expect(await screen.findByText('Ask your AI tutor')).toBeTruthy();
@@ -232,8 +228,8 @@ describe('ChatScreen', () => {
   });
 
   it('disables Send for a question of blanks only', async () => {
-    double.on(`GET ${BASE}/sessions`, { body: { data: [session] } });
-    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [] } });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [session] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [] } });
     renderChat();
     await screen.findByText('Ask your AI tutor');
     fireEvent.changeText(screen.getByLabelText('Question for your tutor'), '   ');
@@ -241,17 +237,17 @@ describe('ChatScreen', () => {
   });
 
   it('shows the whole-screen error when the sessions cannot be loaded', async () => {
-    double.on(`GET ${BASE}/sessions`, { status: 500, body: {} });
+    fetchDouble().on(`GET ${BASE}/sessions`, { status: 500, body: {} });
     renderChat();
     expect(await screen.findByText('Could not load learning chat.')).toBeTruthy();
-    double.on(`GET ${BASE}/sessions`, { body: { data: [] } });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [] } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Ask your AI tutor')).toBeTruthy();
   });
 
   it('draws a reply of 20,000 deltas in good time', async () => {
-    double.on(`GET ${BASE}/sessions`, { body: { data: [session] } });
-    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [] } });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [session] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [] } });
     const reply = controlledBody();
     mockStreamFetch.mockResolvedValue({ status: 200, body: reply.body });
     renderChat();
@@ -281,7 +277,7 @@ describe('ChatScreen sessions', () => {
   }
 
   it('shows "Loading messages…" while the first load of a session waits for a connection', async () => {
-    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Stored question')] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Stored question')] } });
     const queryClient = createTestQueryClient();
     queryClient.setQueryData(['student', 'chat', 'sessions'], [session]);
     onlineManager.setOnline(false);
@@ -298,9 +294,9 @@ describe('ChatScreen sessions', () => {
 
   it('switches sessions, loading each the first time, and starts a new one from "New"', async () => {
     let releaseSecond: () => void = () => {};
-    double.on(`GET ${BASE}/sessions`, { body: { data: [session, second] } });
-    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
-    double.on(
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [session, second] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
+    fetchDouble().on(
       `GET ${BASE}/sessions/s2/messages`,
       () =>
         new Promise((resolve) => {
@@ -317,52 +313,52 @@ describe('ChatScreen sessions', () => {
     await act(async () => releaseSecond());
     expect(await screen.findByText('Biology question')).toBeTruthy();
 
-    double.on(`POST ${BASE}/sessions`, { status: 201, body: { data: { id: 's3', title: 'New chat', lastMessageAt: at } } });
-    double.on(`GET ${BASE}/sessions`, { body: { data: [{ id: 's3', title: 'New chat', lastMessageAt: at }, session, second] } });
-    double.on(`GET ${BASE}/sessions/s3/messages`, { body: { data: [] } });
+    fetchDouble().on(`POST ${BASE}/sessions`, { status: 201, body: { data: { id: 's3', title: 'New chat', lastMessageAt: at } } });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [{ id: 's3', title: 'New chat', lastMessageAt: at }, session, second] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s3/messages`, { body: { data: [] } });
     fireEvent.press(screen.getByRole('button', { name: 'New' }));
     expect(await screen.findByText('Ask your AI tutor')).toBeTruthy();
-    expect(double.calls(`POST ${BASE}/sessions`)[0].body).toEqual({});
-    await waitFor(() => expect(double.calls(`GET ${BASE}/sessions`)).toHaveLength(2));
+    expect(fetchDouble().calls(`POST ${BASE}/sessions`)[0].body).toEqual({});
+    await waitFor(() => expect(fetchDouble().calls(`GET ${BASE}/sessions`)).toHaveLength(2));
     expect(screen.getByRole('button', { name: 'Select a session' }).props.accessibilityValue).toEqual({ text: 'New chat' });
   });
 
   it('keeps the selection and messages when "New" fails', async () => {
-    double.on(`GET ${BASE}/sessions`, { body: { data: [session] } });
-    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
-    double.on(`POST ${BASE}/sessions`, { status: 500, body: {} });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [session] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
+    fetchDouble().on(`POST ${BASE}/sessions`, { status: 500, body: {} });
     renderWith();
     await screen.findByText('Algebra question');
     fireEvent.press(screen.getByRole('button', { name: 'New' }));
-    await waitFor(() => expect(double.calls(`POST ${BASE}/sessions`)).toHaveLength(1));
+    await waitFor(() => expect(fetchDouble().calls(`POST ${BASE}/sessions`)).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'New' })).toBeEnabled());
     expect(screen.getByText('Algebra question')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Select a session' }).props.accessibilityValue).toEqual({ text: 'Algebra help' });
   });
 
   it('shows a failed messages load in the message area and tries again', async () => {
-    double.on(`GET ${BASE}/sessions`, { body: { data: [session] } });
-    double.on(`GET ${BASE}/sessions/s1/messages`, { status: 500, body: {} });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [session] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, { status: 500, body: {} });
     renderWith();
     expect(await screen.findByText('Could not load messages.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'New' })).toBeEnabled();
-    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Algebra question')).toBeTruthy();
   });
 
   it('follows the listed sessions: the first when the chosen one goes, none when the list empties', async () => {
-    double.on(`GET ${BASE}/sessions`, { body: { data: [session, second] } });
-    double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
-    double.on(`GET ${BASE}/sessions/s2/messages`, { body: { data: [msg('m2', 'user', 'Biology question')] } });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [session, second] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s2/messages`, { body: { data: [msg('m2', 'user', 'Biology question')] } });
     const queryClient = renderWith();
     await screen.findByText('Algebra question');
 
-    double.on(`GET ${BASE}/sessions`, { body: { data: [second] } });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [second] } });
     await act(async () => queryClient.invalidateQueries({ queryKey: ['student', 'chat', 'sessions'] }));
     expect(await screen.findByText('Biology question')).toBeTruthy();
 
-    double.on(`GET ${BASE}/sessions`, { body: { data: [] } });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [] } });
     await act(async () => queryClient.invalidateQueries({ queryKey: ['student', 'chat', 'sessions'] }));
     expect(await screen.findByText('Ask your AI tutor')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'No sessions yet' })).toBeDisabled();
@@ -373,9 +369,9 @@ it('keeps a question sent while "New" is still creating its session in the sessi
   let releaseCreate: () => void = () => {};
   const created = { id: 's3', title: 'New chat', lastMessageAt: at };
   let listed = [session];
-  double.on(`GET ${BASE}/sessions`, () => ({ body: { data: listed } }));
-  double.on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
-  double.on(
+  fetchDouble().on(`GET ${BASE}/sessions`, () => ({ body: { data: listed } }));
+  fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, { body: { data: [msg('m1', 'user', 'Algebra question')] } });
+  fetchDouble().on(
     `POST ${BASE}/sessions`,
     () =>
       new Promise((resolve) => {
@@ -394,7 +390,7 @@ it('keeps a question sent while "New" is still creating its session in the sessi
   await typeAndSend('Factorise x^2 - 1');
   expect(await screen.findByText('Thinking…')).toBeTruthy();
   await act(async () => releaseCreate());
-  await waitFor(() => expect(double.calls(`GET ${BASE}/sessions`)).toHaveLength(2));
+  await waitFor(() => expect(fetchDouble().calls(`GET ${BASE}/sessions`)).toHaveLength(2));
   expect(screen.getByText('Factorise x^2 - 1')).toBeTruthy();
   expect(screen.getByText('Algebra question')).toBeTruthy();
   expect(mockStreamFetch.mock.calls[0][0]).toMatch(/\/sessions\/s1\/messages\/stream$/);
@@ -411,7 +407,7 @@ describe('ChatScreen without a session yet', () => {
   /** Holds the next session creation until the returned function answers it. */
   function holdCreation() {
     let answer: (ok: boolean) => void = () => {};
-    double.on(
+    fetchDouble().on(
       `POST ${BASE}/sessions`,
       () =>
         new Promise((resolve) => {
@@ -422,12 +418,12 @@ describe('ChatScreen without a session yet', () => {
   }
 
   it('keeps what was typed while the session for the first question was being created, when that fails', async () => {
-    double.on(`GET ${BASE}/sessions`, { body: { data: [] } });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [] } });
     const answer = holdCreation();
     renderChat();
     await screen.findByText('Ask your AI tutor');
     await typeAndSend('What is a prime?');
-    await waitFor(() => expect(double.calls(`POST ${BASE}/sessions`)).toHaveLength(1));
+    await waitFor(() => expect(fetchDouble().calls(`POST ${BASE}/sessions`)).toHaveLength(1));
     fireEvent.changeText(screen.getByLabelText('Question for your tutor'), 'And a composite?');
     await act(async () => answer(false));
     expect(screen.getByLabelText('Question for your tutor').props.value).toBe('And a composite?');
@@ -435,8 +431,8 @@ describe('ChatScreen without a session yet', () => {
   });
 
   it('sends a first question asked while "New" is creating a session into that one session', async () => {
-    double.on(`GET ${BASE}/sessions`, { body: { data: [] } });
-    double.on(`GET ${BASE}/sessions/new/messages`, { body: { data: [] } });
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [] } });
+    fetchDouble().on(`GET ${BASE}/sessions/new/messages`, { body: { data: [] } });
     const answer = holdCreation();
     const reply = controlledBody();
     mockStreamFetch.mockResolvedValue({ status: 200, body: reply.body });
@@ -446,7 +442,7 @@ describe('ChatScreen without a session yet', () => {
     await typeAndSend('What is a prime?');
     await act(async () => answer(true));
     expect(await screen.findByText('Thinking…')).toBeTruthy();
-    expect(double.calls(`POST ${BASE}/sessions`)).toHaveLength(1);
+    expect(fetchDouble().calls(`POST ${BASE}/sessions`)).toHaveLength(1);
     expect(mockStreamFetch.mock.calls[0][0]).toMatch(/\/sessions\/new\/messages\/stream$/);
     expect(screen.getByText('What is a prime?')).toBeTruthy();
     await act(async () => reply.end());

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
 import LibraryScreen from '@/routes/(student)/library';
-import { createFetchDouble, type FetchDouble, type RecordedRequest } from '@/test/fetchDouble';
+import type { RecordedRequest } from '@/test/fetchDouble';
+import { setupFetchDouble } from '@/test/portal';
 import { renderWithClient } from '@/test/render';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
@@ -19,8 +20,12 @@ const algebra = {
 const atlas = { id: 'b2', title: 'School Atlas', author: null, category: null, course: null, ebook: null };
 const sneaky = { id: 'b3', title: 'Odd Link', author: null, category: 'Guide', course: null, ebook: { url: 'javascript:alert(1)' } };
 
-let double: FetchDouble;
-const realFetch = globalThis.fetch;
+const fetchDouble = setupFetchDouble(() => ({
+    [ROUTE]: async (request) => {
+      if (hold) await hold;
+      return reply(request);
+    },
+  }));
 let hold: Promise<void> | null = null;
 
 function reply(request: RecordedRequest) {
@@ -33,22 +38,14 @@ function reply(request: RecordedRequest) {
 beforeEach(() => {
   jest.useFakeTimers();
   hold = null;
-  double = createFetchDouble({
-    [ROUTE]: async (request) => {
-      if (hold) await hold;
-      return reply(request);
-    },
-  });
-  globalThis.fetch = double.fetch as unknown as typeof fetch;
   (openBrowserAsync as jest.Mock).mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
-  globalThis.fetch = realFetch;
 });
 
 const searchBox = () => screen.getByLabelText('Search books by title, author…');
-const searches = () => double.calls(ROUTE).map((request) => request.query.search ?? null);
+const searches = () => fetchDouble().calls(ROUTE).map((request) => request.query.search ?? null);
 
 it('lists the books with their subtitles and opens only web ebooks', async () => {
   renderWithClient(<LibraryScreen />);
@@ -100,10 +97,10 @@ it('keeps the previous list while a search loads, then describes an empty result
 });
 
 it('replaces the screen when the load fails, and tries the same search again', async () => {
-  double.on(ROUTE, { status: 500, body: {} });
+  fetchDouble().on(ROUTE, { status: 500, body: {} });
   renderWithClient(<LibraryScreen />);
   expect(await screen.findByText('Could not load the library.')).toBeTruthy();
-  double.on(ROUTE, { body: { data: [] } });
+  fetchDouble().on(ROUTE, { body: { data: [] } });
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Books for your class will appear here.')).toBeTruthy();
 });

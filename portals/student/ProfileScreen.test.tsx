@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import ProfileScreen from '@/routes/(student)/profile';
-import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
+import { setupFetchDouble } from '@/test/portal';
 import { renderWithClient } from '@/test/render';
 import { studentSession, staffSession } from '@/test/sessions';
 import { seedSession } from '@/test/storage';
@@ -16,21 +16,17 @@ jest.mock('expo-router', () => ({
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const profile = { name: 'Stu Dent', email: 'stu@x.test', role: 'user', emailVerified: true };
-let double: FetchDouble;
-const realFetch = globalThis.fetch;
+const fetchDouble = setupFetchDouble(() => ({
+    'GET /api/v1/me': { body: { data: profile } },
+    'GET /api/v1/me/has-password': { body: { data: { hasPassword: true } } },
+  }));
 
 beforeEach(() => {
   seedSession(studentSession());
-  double = createFetchDouble({
-    'GET /api/v1/me': { body: { data: profile } },
-    'GET /api/v1/me/has-password': { body: { data: { hasPassword: true } } },
-  });
-  globalThis.fetch = double.fetch as unknown as typeof fetch;
   (showAlert as jest.Mock).mockClear();
 });
 const clients: QueryClient[] = [];
 afterEach(() => {
-  globalThis.fetch = realFetch;
   seedSession(null);
   // Drops finished writes, whose clean-up timers would outlive the test.
   clients.splice(0).forEach((client) => client.clear());
@@ -74,18 +70,18 @@ describe('account details', () => {
     fireEvent.changeText(field('Full name'), 'Stu D.');
     expect(button('Save changes')).toBeDisabled();
 
-    double.on('PATCH /api/v1/me', { body: { data: { ...profile, name: 'Stu D.', email: 'new@x.test' } } });
+    fetchDouble().on('PATCH /api/v1/me', { body: { data: { ...profile, name: 'Stu D.', email: 'new@x.test' } } });
     fireEvent.changeText(field('Email'), ' new@x.test ');
     expect(button('Save changes')).toBeEnabled();
     fireEvent.press(button('Save changes'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Profile updated', 'Your profile details were saved.'));
-    expect(double.calls('PATCH /api/v1/me')[0].body).toEqual({ name: 'Stu D.', email: 'new@x.test' });
-    await waitFor(() => expect(double.calls('GET /api/v1/me')).toHaveLength(2));
-    expect(double.calls('GET /api/v1/me/has-password')).toHaveLength(2);
+    expect(fetchDouble().calls('PATCH /api/v1/me')[0].body).toEqual({ name: 'Stu D.', email: 'new@x.test' });
+    await waitFor(() => expect(fetchDouble().calls('GET /api/v1/me')).toHaveLength(2));
+    expect(fetchDouble().calls('GET /api/v1/me/has-password')).toHaveLength(2);
   });
 
   it('shows a taken e-mail under the Email field and keeps what was typed', async () => {
-    double.on('PATCH /api/v1/me', { status: 409, body: { error: 'taken' } });
+    fetchDouble().on('PATCH /api/v1/me', { status: 409, body: { error: 'taken' } });
     await open();
     fireEvent.changeText(field('Email'), 'taken@x.test');
     fireEvent.press(button('Save changes'));
@@ -96,7 +92,7 @@ describe('account details', () => {
 
   it('takes a reloaded profile changed elsewhere into the fields', async () => {
     await open();
-    double.on('GET /api/v1/me', { body: { data: { ...profile, name: 'Changed Elsewhere' } } });
+    fetchDouble().on('GET /api/v1/me', { body: { data: { ...profile, name: 'Changed Elsewhere' } } });
     const pull = screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh as () => void;
     act(() => pull());
     await waitFor(() => expect(field('Full name').props.value).toBe('Changed Elsewhere'));
@@ -105,7 +101,7 @@ describe('account details', () => {
   it('keeps a field being edited when a reloaded profile changes it, and refills the others', async () => {
     await open();
     fireEvent.changeText(field('Full name'), 'Typing');
-    double.on('GET /api/v1/me', { body: { data: { ...profile, name: 'Changed Elsewhere', email: 'elsewhere@x.test' } } });
+    fetchDouble().on('GET /api/v1/me', { body: { data: { ...profile, name: 'Changed Elsewhere', email: 'elsewhere@x.test' } } });
     const pull = screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh as () => void;
     act(() => pull());
     await waitFor(() => expect(field('Email').props.value).toBe('elsewhere@x.test'));
@@ -131,11 +127,11 @@ describe('password', () => {
     fireEvent.changeText(field('New password'), next);
     fireEvent.press(button('Change password'));
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(double.calls('PATCH /api/v1/me/password')).toHaveLength(0);
+    expect(fetchDouble().calls('PATCH /api/v1/me/password')).toHaveLength(0);
   });
 
   it('shows a wrong current password under New password and keeps both fields', async () => {
-    double.on('PATCH /api/v1/me/password', { status: 403, body: {} });
+    fetchDouble().on('PATCH /api/v1/me/password', { status: 403, body: {} });
     await open();
     fireEvent.changeText(field('Current password'), 'wrong one');
     fireEvent.changeText(field('New password'), 'new-pass-1');
@@ -146,24 +142,24 @@ describe('password', () => {
   });
 
   it('changes the password, empties both fields and refreshes nothing', async () => {
-    double.on('PATCH /api/v1/me/password', { status: 200, body: { data: null } });
+    fetchDouble().on('PATCH /api/v1/me/password', { status: 200, body: { data: null } });
     await open();
     fireEvent.changeText(field('Current password'), 'demo-pass-123');
     fireEvent.changeText(field('New password'), ' spaced pass ');
     fireEvent.press(button('Change password'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Password changed', 'Your password was updated.'));
-    expect(double.calls('PATCH /api/v1/me/password')[0].body).toEqual({ oldPassword: 'demo-pass-123', newPassword: ' spaced pass ' });
+    expect(fetchDouble().calls('PATCH /api/v1/me/password')[0].body).toEqual({ oldPassword: 'demo-pass-123', newPassword: ' spaced pass ' });
     expect(field('Current password').props.value).toBe('');
     expect(field('New password').props.value).toBe('');
-    expect(double.calls('GET /api/v1/me/has-password')).toHaveLength(1);
+    expect(fetchDouble().calls('GET /api/v1/me/has-password')).toHaveLength(1);
   });
 
   it.each([
     ['Save changes', 'PATCH /api/v1/me'],
     ['Change password', 'PATCH /api/v1/me/password'],
   ])('sends one request for two taps on %s in one frame', async (name, route) => {
-    double.on('PATCH /api/v1/me', { body: { data: { ...profile, name: 'Stu D.' } } });
-    double.on('PATCH /api/v1/me/password', { status: 200, body: { data: null } });
+    fetchDouble().on('PATCH /api/v1/me', { body: { data: { ...profile, name: 'Stu D.' } } });
+    fetchDouble().on('PATCH /api/v1/me/password', { status: 200, body: { data: null } });
     await open();
     fireEvent.changeText(field('Full name'), 'Stu D.');
     fireEvent.changeText(field('Current password'), 'demo-pass-123');
@@ -174,13 +170,13 @@ describe('password', () => {
       fireEvent.press(target);
     });
     await waitFor(() => expect(showAlert).toHaveBeenCalled());
-    expect(double.calls(route)).toHaveLength(1);
+    expect(fetchDouble().calls(route)).toHaveLength(1);
   });
 
   it('sets a first password, then switches to changing it once the status reloads', async () => {
     let hasPassword = false;
-    double.on('GET /api/v1/me/has-password', () => ({ body: { data: { hasPassword } } }));
-    double.on('POST /api/v1/me/password', () => {
+    fetchDouble().on('GET /api/v1/me/has-password', () => ({ body: { data: { hasPassword } } }));
+    fetchDouble().on('POST /api/v1/me/password', () => {
       hasPassword = true;
       return { status: 201, body: { data: null } };
     });
@@ -191,14 +187,14 @@ describe('password', () => {
     fireEvent.changeText(field('New password'), 'first-pass');
     fireEvent.press(button('Set password'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Password set', 'You can now sign in with your password.'));
-    expect(double.calls('POST /api/v1/me/password')[0].body).toEqual({ password: 'first-pass' });
+    expect(fetchDouble().calls('POST /api/v1/me/password')[0].body).toEqual({ password: 'first-pass' });
     expect(await screen.findByLabelText('Current password')).toBeTruthy();
     expect(button('Change password')).toBeDisabled();
   });
 
   it('asks for the current password when the status cannot be loaded, and shows the 404 answer', async () => {
-    double.on('GET /api/v1/me/has-password', { status: 500, body: {} });
-    double.on('PATCH /api/v1/me/password', { status: 404, body: {} });
+    fetchDouble().on('GET /api/v1/me/has-password', { status: 500, body: {} });
+    fetchDouble().on('PATCH /api/v1/me/password', { status: 404, body: {} });
     await open();
     fireEvent.changeText(field('Current password'), 'anything');
     fireEvent.changeText(field('New password'), '12345678');
@@ -208,13 +204,13 @@ describe('password', () => {
 });
 
 it('shows the whole-screen error when the profile cannot be loaded, and retries both reads', async () => {
-  double.on('GET /api/v1/me', { status: 500, body: {} });
+  fetchDouble().on('GET /api/v1/me', { status: 500, body: {} });
   renderProfile();
   expect(await screen.findByText('Could not load your profile.')).toBeTruthy();
-  double.on('GET /api/v1/me', { body: { data: profile } });
+  fetchDouble().on('GET /api/v1/me', { body: { data: profile } });
   fireEvent.press(button('Try again'));
   expect(await screen.findByText('Account details')).toBeTruthy();
-  expect(double.calls('GET /api/v1/me/has-password')).toHaveLength(2);
+  expect(fetchDouble().calls('GET /api/v1/me/has-password')).toHaveLength(2);
 });
 
 it('keeps the loading view while offline instead of drawing an empty form', async () => {

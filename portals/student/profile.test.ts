@@ -1,4 +1,4 @@
-import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
+import { setupFetchDouble } from '@/test/portal';
 
 import { accountHasPassword, canSaveProfile, passwordStep, profileDisplayName, type AccountProfile } from './profile';
 import { profileApi } from './profileApi';
@@ -60,15 +60,7 @@ describe('display name', () => {
 });
 
 describe('profileApi', () => {
-  let double: FetchDouble;
-  const realFetch = globalThis.fetch;
-  beforeEach(() => {
-    double = createFetchDouble();
-    globalThis.fetch = double.fetch as unknown as typeof fetch;
-  });
-  afterEach(() => {
-    globalThis.fetch = realFetch;
-  });
+  const fetchDouble = setupFetchDouble();
 
   it.each([
     ['update', 'PATCH /api/v1/me', 409, 'Email is already in use by another account'],
@@ -79,7 +71,7 @@ describe('profileApi', () => {
     ['updatePassword', 'PATCH /api/v1/me/password', 404, 'No password set. Use set password first.'],
     ['updatePassword', 'PATCH /api/v1/me/password', 500, 'Failed to update password'],
   ] as const)('%s answered %s %i fails with "%s"', async (operation, route, status, text) => {
-    double.on(route, { status, body: { error: 'x' } });
+    fetchDouble().on(route, { status, body: { error: 'x' } });
     const call =
       operation === 'update'
         ? profileApi.update({ name: 'A', email: 'a@b.co' })
@@ -90,22 +82,22 @@ describe('profileApi', () => {
   });
 
   it('sends the bodies as given and reads the profile and status', async () => {
-    double.on('GET /api/v1/me', { body: { data: profile } });
-    double.on('GET /api/v1/me/has-password', { body: { data: { hasPassword: false } } });
-    double.on('PATCH /api/v1/me', { body: { data: profile } });
+    fetchDouble().on('GET /api/v1/me', { body: { data: profile } });
+    fetchDouble().on('GET /api/v1/me/has-password', { body: { data: { hasPassword: false } } });
+    fetchDouble().on('PATCH /api/v1/me', { body: { data: profile } });
     await expect(profileApi.getCurrent()).resolves.toEqual(profile);
     await expect(profileApi.hasPassword()).resolves.toEqual({ hasPassword: false });
     await profileApi.update({ name: 'Amina', email: 'a@b.co' });
-    expect(double.calls('PATCH /api/v1/me')[0].body).toEqual({ name: 'Amina', email: 'a@b.co' });
+    expect(fetchDouble().calls('PATCH /api/v1/me')[0].body).toEqual({ name: 'Amina', email: 'a@b.co' });
   });
 
   it.each([
     ['getCurrent', 'GET /api/v1/me', 'Failed to fetch profile'],
     ['hasPassword', 'GET /api/v1/me/has-password', 'Failed to check password status'],
   ] as const)('%s fails with its text on an error and on a wrong shape', async (operation, route, text) => {
-    double.on(route, { status: 401, body: {} });
+    fetchDouble().on(route, { status: 401, body: {} });
     await expect(profileApi[operation]()).rejects.toThrow(text);
-    double.on(route, { body: { data: 'x' } });
+    fetchDouble().on(route, { body: { data: 'x' } });
     await expect(profileApi[operation]()).rejects.toThrow(text);
   });
 });
