@@ -29,6 +29,7 @@ describe('parent and librarian portals on a 320-point phone', () => {
       await page.context().clearCookies();
 
       await signInAsLibrarian(page);
+      assert.ok(await drawnWhole(page, 'Jacqueline Uwera borrowed "Things Fall Apart"'));
       await tab(page, 'Loans').click();
       await expectPath(page, '/loans');
       assert.ok(await drawnWhole(page, 'Foundations of Chemistry'));

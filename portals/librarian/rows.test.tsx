@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { ActivityRow } from './ActivityRow';
 import { BookRow } from './BookRow';
 import { LoanRow } from './LoanRow';
 import type { Book, Loan } from './types';
@@ -35,4 +36,10 @@ describe('librarian rows on a narrow screen', () => {
     render(row);
     expect(screen.getByText('Foundations of Chemistry for Senior Secondary').props.numberOfLines).toBe(2);
   });
+});
+
+it('lets an activity read as a whole sentence, not only its first words', () => {
+  const description = 'Jacqueline Uwera borrowed "Foundations of Chemistry for Senior Secondary"';
+  render(<ActivityRow activity={{ id: 'a1', type: 'borrowed', description, timestamp: '2026-12-28T10:00:00.000Z' }} />);
+  expect(screen.getByText(description).props.numberOfLines).toBe(3);
 });
