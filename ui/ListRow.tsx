@@ -12,17 +12,19 @@ export type ListRowProps = {
   right?: ReactNode;
   onPress?: () => void;
   chevron?: boolean;
+  /** Lines the title may take before it is cut; long names beside a badge want 2. */
+  titleLines?: number;
   testID?: string;
 };
 
-export function ListRow({ title, subtitle, left, right, onPress, chevron = true, testID }: ListRowProps) {
+export function ListRow({ title, subtitle, left, right, onPress, chevron = true, titleLines = 1, testID }: ListRowProps) {
   const theme = useTheme();
 
   const content = (
     <>
       {left != null ? <View style={styles.left}>{left}</View> : null}
       <View style={styles.body}>
-        <AppText variant="subheading" numberOfLines={1}>
+        <AppText variant="subheading" numberOfLines={titleLines}>
           {title}
         </AppText>
         {subtitle ? (

@@ -51,6 +51,13 @@ describe('test-mode faults', () => {
     assert.equal(typeof long[0].id, 'string');
   });
 
+  it('empties every list of the real answer and keeps the rest', async () => {
+    await setFaults([{ path: CLASSES, mode: 'empty-lists' }]);
+    const reply = await t.call(CLASSES, { cookie: teacher });
+    assert.equal(reply.status, 200);
+    assert.deepEqual(reply.json.data, []);
+  });
+
   it('drops the body half-way', async () => {
     await setFaults([{ path: CLASSES, mode: 'drop' }]);
     await assert.rejects(t.call(CLASSES, { cookie: teacher }));

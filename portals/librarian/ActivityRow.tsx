@@ -38,6 +38,7 @@ export const ActivityRow = memo(function ActivityRow({ activity }: { activity: L
   return (
     <ListRow
       title={activity.description}
+      titleLines={3}
       subtitle={timeFromNow(activity.timestamp)}
       left={<Icon size={20} color={theme[color]} />}
     />

@@ -23,6 +23,7 @@ export const BookRow = memo(function BookRow({ book, onEdit, onOpenEbook }: Book
   const ebook = book.ebook && isWebAddress(book.ebook.url) ? book.ebook : null;
   return (
     <ListRow
+      titleLines={2}
       title={book.title}
       subtitle={bookSubtitle(book)}
       chevron={false}

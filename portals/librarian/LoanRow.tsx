@@ -11,6 +11,7 @@ export const LoanRow = memo(function LoanRow({ loan, onReturn }: LoanRowProps) {
   const badge = loanBadge(loan, Date.now());
   return (
     <ListRow
+      titleLines={2}
       title={loan.book.title}
       subtitle={loanSubtitle(loan)}
       chevron={false}

@@ -12,6 +12,7 @@ export const DashboardChildRow = memo(function DashboardChildRow({ child, onOpen
   const badge = childAverageBadge(child);
   return (
     <ListRow
+      titleLines={2}
       title={name}
       subtitle={dashboardChildSubtitle(child)}
       left={<Avatar name={name} size={40} />}
@@ -31,6 +32,7 @@ export const RecentGradeRow = memo(function RecentGradeRow({
   const badge = recentGradeBadge(grade);
   return (
     <ListRow
+      titleLines={2}
       title={grade.assessmentName}
       subtitle={recentGradeSubtitle(grade)}
       right={<Badge label={badge.label} tone={badge.tone} />}
@@ -43,6 +45,7 @@ export const ChildRow = memo(function ChildRow({ child, onOpen }: { child: Child
   const name = childName(child);
   return (
     <ListRow
+      titleLines={2}
       title={name}
       subtitle={childSubtitle(child)}
       left={<Avatar name={name} size={40} />}
@@ -56,6 +59,7 @@ export const ChildGradeRow = memo(function ChildGradeRow({ grade, onOpen }: { gr
   const badge = gradeBadge(grade);
   return (
     <ListRow
+      titleLines={2}
       title={grade.assessmentName}
       subtitle={gradeSubtitle(grade)}
       right={<Badge label={badge.label} tone={badge.tone} />}

@@ -18,7 +18,9 @@ export type FaultMode =
   /** The real answer with every number made 1e308. */
   | 'huge-numbers'
   /** The real answer with every text that is not an id made 100,000 characters long, right to left. */
-  | 'long-text';
+  | 'long-text'
+  /** The real answer with every list in it made empty. */
+  | 'empty-lists';
 
 export type FaultRule = {
   /** Any method when absent. */
@@ -31,7 +33,7 @@ export type FaultRule = {
   times?: number;
 };
 
-const MODES: readonly FaultMode[] = ['hang', 'drop', 'html', 'null-text', 'huge-numbers', 'long-text'];
+const MODES: readonly FaultMode[] = ['hang', 'drop', 'html', 'null-text', 'huge-numbers', 'long-text', 'empty-lists'];
 
 export function readFaultRules(body: unknown): FaultRule[] | string {
   const rules = (body as { rules?: unknown } | null)?.rules;
@@ -88,11 +90,12 @@ function mapValues(value: unknown, key: string, change: (value: unknown, key: st
   return change(value, key);
 }
 
-export type AlterMode = 'null-text' | 'huge-numbers' | 'long-text';
+export type AlterMode = 'null-text' | 'huge-numbers' | 'long-text' | 'empty-lists';
 
 const LONG_TEXT = 'مرحبا'.padEnd(100_000, 'ابجد');
 
 export function alterBody(body: unknown, mode: AlterMode): unknown {
+  if (mode === 'empty-lists') return emptyLists(body);
   return mapValues(body, '', (value, key) => {
     const text = typeof value === 'string' && !ID_KEY.test(key);
     if (mode === 'null-text') return text ? null : value;
@@ -101,8 +104,16 @@ export function alterBody(body: unknown, mode: AlterMode): unknown {
   });
 }
 
+function emptyLists(value: unknown): unknown {
+  if (Array.isArray(value)) return [];
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, emptyLists(item)]));
+  }
+  return value;
+}
+
 export function altersBody(mode: FaultMode): mode is AlterMode {
-  return mode === 'null-text' || mode === 'huge-numbers' || mode === 'long-text';
+  return mode === 'null-text' || mode === 'huge-numbers' || mode === 'long-text' || mode === 'empty-lists';
 }
 
 /** Answers for the modes that never reach the route; false when the route must run. */
