@@ -7,7 +7,9 @@ import type { ComponentType, ReactElement } from 'react';
 const loaders = {
   teacher: () => require('@/portals/teacher/screens') as typeof import('@/portals/teacher/screens'),
   student: () => require('@/portals/student/screens') as typeof import('@/portals/student/screens'),
+  parent: () => require('@/portals/parent/screens') as typeof import('@/portals/parent/screens'),
   school: () => require('@/portals/school/screens') as typeof import('@/portals/school/screens'),
+  librarian: () => require('@/portals/librarian/screens') as typeof import('@/portals/librarian/screens'),
   admin: () => require('@/portals/admin/screens') as typeof import('@/portals/admin/screens'),
 };
 

@@ -7,7 +7,9 @@ import { ErrorView, LoadingView } from '@/ui/StatusViews';
 const loaders = {
   teacher: () => import('@/portals/teacher/screens'),
   student: () => import('@/portals/student/screens'),
+  parent: () => import('@/portals/parent/screens'),
   school: () => import('@/portals/school/screens'),
+  librarian: () => import('@/portals/librarian/screens'),
   admin: () => import('@/portals/admin/screens'),
 };
 

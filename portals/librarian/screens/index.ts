@@ -1,0 +1,5 @@
+// Every screen of this portal, loaded together the first time one of them is drawn.
+export { default as LibrarianBooks } from './LibrarianBooks';
+export { default as LibrarianDashboard } from './LibrarianDashboard';
+export { default as LibrarianLoans } from './LibrarianLoans';
+export { default as LibrarianSettings } from './LibrarianSettings';
