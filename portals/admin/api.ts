@@ -37,13 +37,6 @@ import { isRecord, own, type Reader } from '../shared/read';
 /** The own-account operations with this portal's texts; the settings form reads them directly. */
 export function createAdminAccountApi(client: ApiClient): AccountApi {
   return createAccountApi(client, {
-    failures: {
-      getProfile: 'Failed to fetch profile',
-      updateProfile: 'Failed to update profile',
-      hasPassword: 'Failed to check password status',
-      setPassword: 'Failed to set password',
-      updatePassword: 'Failed to update password',
-    },
     byStatus: {
       updateProfile: { 409: 'Email is already in use by another account' },
       setPassword: { 409: 'Password already set. Use change password instead.' },

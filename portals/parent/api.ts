@@ -55,13 +55,6 @@ export function createParentApi(client: ApiClient) {
 
 export function createParentProfileApi(client: ApiClient) {
   const account = createAccountApi(client, {
-    failures: {
-      getProfile: 'Failed to fetch profile',
-      updateProfile: 'Failed to update profile',
-      hasPassword: 'Failed to check password status',
-      setPassword: 'Failed to set password',
-      updatePassword: 'Failed to update password',
-    },
     byStatus: {
       updateProfile: { 409: 'Email is already in use by another account' },
       setPassword: { 409: 'Password already set. Use update password instead.' },

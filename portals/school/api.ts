@@ -83,13 +83,6 @@ const PAGE = ['page', 'limit', 'search'] as const;
 export function createSchoolApi(client: ApiClient) {
   const school = (schoolId: string): ApiNode => client.api.v1.schools({ id: schoolId });
   const account = createAccountApi(client, {
-    failures: {
-      getProfile: 'Failed to fetch profile',
-      updateProfile: 'Failed to update profile',
-      hasPassword: 'Failed to check password status',
-      setPassword: 'Failed to set password',
-      updatePassword: 'Failed to update password',
-    },
     byStatus: {
       updateProfile: { 409: 'Email is already in use by another account' },
       setPassword: { 409: 'Password already set. Use update password instead.' },
