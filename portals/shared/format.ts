@@ -5,3 +5,8 @@ export const MISSING = '—';
 export function shown(value: number | string | null | undefined): string {
   return value === null || value === undefined || value === '' ? MISSING : String(value);
 }
+
+/** A text to show: the value when it is non-blank text, else the fallback, so no card is drawn blank. */
+export function shownText(value: unknown, fallback: string = MISSING): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+}

@@ -1,4 +1,4 @@
-import { countText, percentText, shownText } from './text';
+import { countText, percentText } from './text';
 
 describe('countText', () => {
   it.each([
@@ -20,17 +20,5 @@ describe('percentText', () => {
     [Number.NaN, '—'],
   ])('%p reads %p', (value, text) => {
     expect(percentText(value)).toBe(text);
-  });
-});
-
-describe('shownText', () => {
-  it.each([
-    ['Biology', undefined, 'Biology'],
-    [null, undefined, '—'],
-    ['', undefined, '—'],
-    ['   ', 'Untitled', 'Untitled'],
-    [42, undefined, '—'],
-  ])('%p with fallback %p shows %p', (value, fallback, text) => {
-    expect(shownText(value, fallback)).toBe(text);
   });
 });

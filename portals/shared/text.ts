@@ -8,10 +8,6 @@ export function percentText(value: number): string {
   return `${Math.round(value) + 0}%`;
 }
 
-/** A text to show: the value when it is non-empty text, else the fallback, so no card is drawn blank. */
-export function shownText(value: unknown, fallback = '—'): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
-}
 
 /** Joins the non-empty parts with " • ". */
 export function joinParts(parts: readonly (string | null | undefined | false)[]): string {

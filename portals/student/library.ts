@@ -1,5 +1,5 @@
 import { idOrNull, isRecord, own, textOr } from '@/portals/shared/read';
-import { shownText } from '@/portals/shared/text';
+import { shownText } from '@/portals/shared/format';
 
 export type StudentLibraryBook = {
   id: string;
