@@ -1,4 +1,5 @@
 import { entriesOr, finiteOrNull, isRecord, own, textOr, type JsonRecord } from '@/portals/shared/read';
+import { percentText as pct } from '@/portals/shared/text';
 import type { Tone } from '@/ui/theme';
 
 
@@ -190,12 +191,8 @@ export function readAssessmentTypeComparison(value: unknown): AssessmentTypeComp
 
 // Display rules.
 
-/** The nearest whole number with "%": halves go up, a negative that rounds to zero reads 0%, and an overflow reads "—". */
-export function pct(value: number): string {
-  if (!Number.isFinite(value)) return '—';
-  const rounded = Math.round(value);
-  return `${rounded === 0 ? 0 : rounded}%`;
-}
+// The nearest whole number with "%": halves go up, a negative that rounds to zero reads 0%, an overflow "—".
+export { pct };
 
 export type Tagged = { label: string; tone: Tone };
 
