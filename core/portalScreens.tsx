@@ -15,9 +15,10 @@ const loaders = {
 
 type Screens = { [P in keyof typeof loaders]: ReturnType<(typeof loaders)[P]> };
 export type ScreenPortal = keyof Screens;
+export type ScreenName<P extends ScreenPortal> = keyof Screens[P] & string;
 
 /** A route's screen, found by name in its portal's screens module. */
-export function portalScreen<P extends ScreenPortal, N extends keyof Screens[P] & string>(portal: P, name: N): (props?: Record<string, unknown>) => ReactElement {
+export function portalScreen<P extends ScreenPortal, N extends ScreenName<P>>(portal: P, name: N): (props?: Record<string, unknown>) => ReactElement {
   function PortalRoute(props?: Record<string, unknown>) {
     const Screen = (loaders[portal]() as Screens[P])[name] as ComponentType<object>;
     return <Screen {...props} />;

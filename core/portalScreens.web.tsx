@@ -15,6 +15,7 @@ const loaders = {
 
 type Screens = { [P in keyof typeof loaders]: Awaited<ReturnType<(typeof loaders)[P]>> };
 export type ScreenPortal = keyof Screens;
+export type ScreenName<P extends ScreenPortal> = keyof Screens[P] & string;
 
 // Marked when settled, so a screen drawn later finds its code at once.
 type Tracked<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T };
@@ -72,7 +73,7 @@ export function preloadPortalScreens(portal: string | null): void {
 }
 
 /** A route's screen, found by name in its portal's screens module. */
-export function portalScreen<P extends ScreenPortal, N extends keyof Screens[P] & string>(portal: P, name: N): (props?: Record<string, unknown>) => ReactElement {
+export function portalScreen<P extends ScreenPortal, N extends ScreenName<P>>(portal: P, name: N): (props?: Record<string, unknown>) => ReactElement {
   // Drawn from state rather than suspended: React holds a suspended screen back
   // for a while after its code arrives, which a reload would feel every time.
   function PortalRoute(props?: Record<string, unknown>) {

@@ -184,10 +184,12 @@ describe('brandHeaderOptions', () => {
   it('is how every route layout puts the brand into its header', () => {
     const { readdirSync, readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
     const path = jest.requireActual<typeof import('node:path')>('node:path');
-    const root = path.join(__dirname, '../../routes');
-    const layouts = (readdirSync(root, { recursive: true }) as string[]).filter((file) => /(^|\/)_layout\.tsx$/.test(file));
+    const root = path.join(__dirname, '../..');
+    const files = (dir: string) => (readdirSync(path.join(root, dir), { recursive: true }) as string[]).map((file) => path.join(dir, file));
+    // Route layouts, and the portals' own layouts they load.
+    const layouts = [...files('routes'), ...files('portals')].filter((file) => /(^|\/)_layout\.tsx$|\/screens\/\w+Layout\.tsx$/.test(file));
     const byHand = layouts.filter((file) => /HeaderBrand|headerRight/.test(readFileSync(path.join(root, file), 'utf8')));
-    expect(layouts.length).toBeGreaterThan(3);
+    expect(layouts.filter((file) => file.endsWith('Layout.tsx'))).toHaveLength(6);
     expect(byHand).toEqual([]);
   });
 });

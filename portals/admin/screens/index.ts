@@ -7,5 +7,6 @@ export { default as AdminRevenue } from './AdminRevenue';
 export { default as AdminSchoolDetail } from './AdminSchoolDetail';
 export { default as AdminSchools } from './AdminSchools';
 export { default as AdminSettings } from './AdminSettings';
+export { default as AdminLayout } from './AdminLayout';
 export { default as AdminUsers } from './AdminUsers';
 export { default as MetricsScreen } from './MetricsScreen';

@@ -3,3 +3,4 @@ export { default as LibrarianBooks } from './LibrarianBooks';
 export { default as LibrarianDashboard } from './LibrarianDashboard';
 export { default as LibrarianLoans } from './LibrarianLoans';
 export { default as LibrarianSettings } from './LibrarianSettings';
+export { default as LibrarianLayout } from './LibrarianLayout';

@@ -4,3 +4,4 @@ export { default as ParentResultDetail } from './ParentResultDetail';
 export { default as ParentSettings } from './ParentSettings';
 export { default as ParentStudentResults } from './ParentStudentResults';
 export { default as ParentStudents } from './ParentStudents';
+export { default as ParentLayout } from './ParentLayout';

@@ -9,5 +9,6 @@ export { default as PromotionsScreen } from './PromotionsScreen';
 export { default as ResultsScreen } from './ResultsScreen';
 export { default as RolesScreen } from './RolesScreen';
 export { default as SchoolDashboard } from './SchoolDashboard';
+export { default as SchoolLayout } from './SchoolLayout';
 export { default as SettingsScreen } from './SettingsScreen';
 export { default as StudentDetailScreen } from './StudentDetailScreen';

@@ -6,3 +6,4 @@ export { default as ProfileScreen } from './ProfileScreen';
 export { default as ResultDetailScreen } from './ResultDetailScreen';
 export { default as ResultsScreen } from './ResultsScreen';
 export { default as StudentHome } from './StudentHome';
+export { default as StudentLayout } from './StudentLayout';

@@ -7,3 +7,4 @@ export { default as TeacherDashboard } from './TeacherDashboard';
 export { default as TeacherProfile } from './TeacherProfile';
 export { default as TeacherReclaims } from './TeacherReclaims';
 export { default as TeacherStudentOutcome } from './TeacherStudentOutcome';
+export { default as TeacherLayout } from './TeacherLayout';
