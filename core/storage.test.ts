@@ -1,5 +1,6 @@
 import { createAppStorage, type KeyValueBackend } from './storage';
 import type { SecureBackend } from './secureStore';
+import { readStoredNow } from './storedNow.web';
 
 function memoryBackend(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -99,5 +100,63 @@ describe('appStorage', () => {
     expect(secret.get('better-auth_session_data')).toBe('{}');
     expect(data.has('better-auth_session_data')).toBe(false);
     expect(data.get('daravurize.native.selected-school-id')).toBe('s1');
+  });
+
+  describe('read at once where the store allows it', () => {
+    const readable = (initial: Record<string, string>) => {
+      const made = memoryBackend(initial);
+      made.backend.readAllNow = jest.fn(() => [...made.data.entries()]);
+      return made;
+    };
+
+    it('is loaded before anything is drawn, and a later hydrate reads nothing again', async () => {
+      const { backend } = readable({ a: '1' });
+      const storage = createAppStorage(backend, null);
+      expect(storage.hydrateNow()).toBe(true);
+      expect(storage.getItem('a')).toBe('1');
+      // A change still on its way to the store must not be undone by a second read.
+      storage.setItem('a', '2');
+      await storage.hydrate();
+      expect(storage.getItem('a')).toBe('2');
+      expect(backend.getAllKeys).not.toHaveBeenCalled();
+    });
+
+    const refusing = (): KeyValueBackend => ({ ...memoryBackend({ a: '1' }).backend, readAllNow: () => null });
+    const secureStore: SecureBackend = { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} };
+    it.each<[string, () => KeyValueBackend, SecureBackend | null]>([
+      ['the store has no way to be read at once', () => memoryBackend({ a: '1' }).backend, null],
+      ['the store refuses to be read at once', refusing, null],
+      ['the secrets sit in a secure store', () => readable({ a: '1' }).backend, secureStore],
+    ])('waits for the usual read when %s', async (_case, make, secure) => {
+      const storage = createAppStorage(make(), secure);
+      expect(storage.hydrateNow()).toBe(false);
+      expect(storage.getItem('a')).toBeNull();
+      await storage.hydrate();
+      expect(storage.getItem('a')).toBe('1');
+    });
+  });
+});
+
+describe('readStoredNow in the browser', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'localStorage', original);
+    else delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+  const place = (value: unknown) => Object.defineProperty(globalThis, 'localStorage', { configurable: true, get: () => value });
+
+  it('lists every key with its text as stored', () => {
+    const data = new Map([['better-auth_cookie', '{"a":1}'], ['empty', '']]);
+    const keys = [...data.keys()];
+    place({ length: keys.length, key: (i: number) => keys[i] ?? null, getItem: (k: string) => data.get(k) ?? null });
+    expect(readStoredNow()).toEqual([['better-auth_cookie', '{"a":1}'], ['empty', '']]);
+  });
+
+  it.each([
+    ['there is no storage', undefined],
+    ['the browser refuses access', { get length(): number { throw new Error('SecurityError'); } }],
+  ])('is null when %s', (_case, store) => {
+    place(store);
+    expect(readStoredNow()).toBeNull();
   });
 });

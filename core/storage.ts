@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore, type SecureBackend } from './secureStore';
+import { readStoredNow } from './storedNow';
 
 export const STORAGE_KEYS = {
   activePortal: 'daravurize.native.active-portal',
@@ -17,6 +18,8 @@ export type KeyValueBackend = {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every stored entry read at once, where the store allows it (the browser's); null where it does not. */
+  readAllNow?(): readonly (readonly [string, string])[] | null;
 };
 
 export type SyncStorage = {
@@ -27,6 +30,8 @@ export type SyncStorage = {
 
 export type AppStorage = SyncStorage & {
   hydrate(): Promise<void>;
+  /** Loads the store at once if it can be read so; true when it was. */
+  hydrateNow(): boolean;
 };
 
 function ignore() {}
@@ -43,6 +48,8 @@ export function createAppStorage(backend: KeyValueBackend, secure: SecureBackend
   const map = new Map<string, string>();
   const enqueue = serialQueue();
   const isSecret = (key: string) => secure !== null && SECRET_KEYS.includes(key);
+  // Once loaded, a second read could put back a value whose change is still queued.
+  let hydrated = false;
 
   return {
     getItem(key) {
@@ -57,7 +64,17 @@ export function createAppStorage(backend: KeyValueBackend, secure: SecureBackend
       map.delete(key);
       enqueue(() => (isSecret(key) ? secure!.removeItem(key) : backend.removeItem(key)));
     },
+    hydrateNow() {
+      if (hydrated) return true;
+      // Secrets kept in a secure store can only be read asynchronously.
+      const entries = secure === null ? backend.readAllNow?.() ?? null : null;
+      if (entries === null) return false;
+      for (const [key, value] of entries) map.set(key, value);
+      hydrated = true;
+      return true;
+    },
     async hydrate() {
+      if (hydrated) return;
       const loaded: (readonly [string, string | null])[] = [];
       const keys = await backend.getAllKeys();
       if (keys.length > 0) {
@@ -71,6 +88,7 @@ export function createAppStorage(backend: KeyValueBackend, secure: SecureBackend
       for (const [key, value] of loaded) {
         if (value !== null) map.set(key, value);
       }
+      hydrated = true;
     },
   };
 }
@@ -80,9 +98,13 @@ const asyncStorageBackend: KeyValueBackend = {
   multiGet: (keys) => AsyncStorage.multiGet(keys),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  readAllNow: readStoredNow,
 };
 
 const storage = createAppStorage(asyncStorageBackend, secureStore);
+
+/** True when the store was read as the app loaded, so the first screen need not wait for it. */
+export const storageHydratedAtStart = storage.hydrateNow();
 
 export const appStorage: SyncStorage = {
   getItem: storage.getItem,

@@ -8,7 +8,7 @@ import { useColorScheme } from 'react-native';
 import { preloadPortalScreens } from '@/core/portalScreens';
 import { getStoredPortal } from '@/core/portals';
 import { queryClient } from '@/core/queryClient';
-import { hydrateStorage } from '@/core/storage';
+import { hydrateStorage, storageHydratedAtStart } from '@/core/storage';
 import { useOtaUpdates } from '@/core/updates';
 import { paletteForScheme } from '@/ui/theme';
 
@@ -17,7 +17,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => {});
 export default function RootLayout() {
   const scheme = useColorScheme();
   const palette = paletteForScheme(scheme);
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(storageHydratedAtStart);
   useOtaUpdates();
 
   useEffect(() => {
