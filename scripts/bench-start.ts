@@ -134,9 +134,12 @@ async function main() {
   for (const r of [blankRow, appRow, homeRow]) {
     console.log(`${r.name.padEnd(40)} ${r.ms.toFixed(0).padStart(6)} ms ${(r.bytes / 1024).toFixed(0).padStart(7)} KB of JavaScript`);
   }
+  // Each round's starts run back to back, so a ratio taken within a round cancels
+  // what the machine was doing then; the median of those is steadier than a ratio of medians.
+  const paired = (starts: Start[]) => median(starts.map((s, i) => s.ms / results.blank[i].ms));
   console.log(`\nJavaScript before sign-in: ${(appRow.bytes / blankRow.bytes).toFixed(2)}× the blank app's`);
-  console.log(`start to a usable sign-in: ${(appRow.ms / blankRow.ms).toFixed(2)}× the blank app's`);
-  console.log(`signed-in reload to home:  ${(homeRow.ms / blankRow.ms).toFixed(2)}× the blank app's start`);
+  console.log(`start to a usable sign-in: ${paired(results.app).toFixed(2)}× the blank app's (median of the rounds' ratios)`);
+  console.log(`signed-in reload to home:  ${paired(results.home).toFixed(2)}× the blank app's start`);
 }
 
 main().catch((error: unknown) => {
