@@ -2,38 +2,16 @@ import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import BookOpenText from 'lucide-react-native/icons/book-open-text';
 import Home from 'lucide-react-native/icons/home';
 import Settings from 'lucide-react-native/icons/settings';
-import { Tabs } from 'expo-router/js-tabs';
 
-import { brandHeaderOptions } from '@/core/brand';
-import { useTheme } from '@/ui/theme';
+import { PortalTabs, type PortalTab } from '@/portals/shared/PortalTabs';
+
+const TABS: readonly PortalTab[] = [
+  { name: 'index', title: 'Dashboard', icon: Home },
+  { name: 'books', title: 'Books', icon: BookOpenText },
+  { name: 'loans', title: 'Loans', icon: ArrowLeftRight },
+  { name: 'settings', title: 'Settings', icon: Settings },
+];
 
 export default function LibrarianLayout() {
-  const theme = useTheme();
-  return (
-    <Tabs
-      screenOptions={{
-        headerShown: true,
-        ...brandHeaderOptions,
-        tabBarActiveTintColor: theme.primary,
-        tabBarInactiveTintColor: theme.textSecondary,
-      }}
-    >
-      <Tabs.Screen
-        name="index"
-        options={{ title: 'Dashboard', tabBarIcon: ({ color, size }) => <Home color={color} size={size} /> }}
-      />
-      <Tabs.Screen
-        name="books"
-        options={{ title: 'Books', tabBarIcon: ({ color, size }) => <BookOpenText color={color} size={size} /> }}
-      />
-      <Tabs.Screen
-        name="loans"
-        options={{ title: 'Loans', tabBarIcon: ({ color, size }) => <ArrowLeftRight color={color} size={size} /> }}
-      />
-      <Tabs.Screen
-        name="settings"
-        options={{ title: 'Settings', tabBarIcon: ({ color, size }) => <Settings color={color} size={size} /> }}
-      />
-    </Tabs>
-  );
+  return <PortalTabs tabs={TABS} />;
 }
