@@ -7,7 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { OtpInput } from '@/ui/OtpInput';
 import { Segmented } from '@/ui/Segmented';
-import { TextField } from '@/ui/TextField';
+import { EmailField, TextField } from '@/ui/TextField';
 import { Spacing, useTheme } from '@/ui/theme';
 
 const MODES = [
@@ -71,16 +71,13 @@ function StepControls({ form }: { form: LoginForm }) {
   }
 }
 
-function EmailField({ form, onSubmit, returnKey }: { form: LoginForm; onSubmit: () => void; returnKey: 'next' | 'send' }) {
+function LoginEmailField({ form, onSubmit, returnKey }: { form: LoginForm; onSubmit: () => void; returnKey: 'next' | 'send' }) {
   return (
-    <TextField
+    <EmailField
       label="Email"
       placeholder="you@example.com"
       value={form.email}
       onChangeText={form.setEmail}
-      keyboardType="email-address"
-      autoCapitalize="none"
-      autoCorrect={false}
       autoComplete="email"
       textContentType="emailAddress"
       returnKeyType={returnKey}
@@ -98,7 +95,7 @@ function EmailPasswordStep({ form }: { form: LoginForm }) {
   };
   return (
     <>
-      <EmailField form={form} returnKey="next" onSubmit={() => passwordRef.current?.focus()} />
+      <LoginEmailField form={form} returnKey="next" onSubmit={() => passwordRef.current?.focus()} />
       <TextField
         ref={passwordRef}
         label="Password"
@@ -132,7 +129,7 @@ function CodeRequestStep({ form }: { form: LoginForm }) {
   };
   return (
     <>
-      <EmailField form={form} returnKey="send" onSubmit={send} />
+      <LoginEmailField form={form} returnKey="send" onSubmit={send} />
       <Button title="Email me a code" onPress={send} loading={form.loading} disabled={!form.canSendCode} />
       <Button title="Use password instead" variant="ghost" size="sm" onPress={form.switchToPassword} disabled={form.loading} />
     </>

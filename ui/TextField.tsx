@@ -86,3 +86,8 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 100, textAlignVertical: 'top' },
 });
+
+/** A field for an e-mail address: the e-mail keyboard, no capitals, no corrections. */
+export function EmailField(props: TextFieldProps) {
+  return <TextField keyboardType="email-address" autoCapitalize="none" autoCorrect={false} {...props} />;
+}

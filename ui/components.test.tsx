@@ -17,6 +17,7 @@ import {
   Segmented,
   TextField,
 } from '@/ui';
+import { EmailField } from '@/ui/TextField';
 import { Colors } from '@/ui/theme';
 
 const light = Colors.light;
@@ -138,6 +139,18 @@ describe('TextField', () => {
     expect(input).toHaveStyle({ minHeight: 100, textAlignVertical: 'top' });
     fireEvent.changeText(input, 'Good work');
     expect(onChangeText).toHaveBeenCalledWith('Good work');
+  });
+
+  it('asks for an e-mail address without capitals or corrections, keeping what the caller adds', () => {
+    render(<EmailField label="Email" placeholder="you@example.com" editable={false} />);
+    const input = screen.getByLabelText('Email');
+    expect(input.props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      placeholder: 'you@example.com',
+      editable: false,
+    });
   });
 });
 

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { AccountForm } from '@/portals/shared/useAccountForm';
 import { AppText, Button, Card, KeyValueRow, SectionHeader, TextField } from '@/ui';
+import { EmailField } from '@/ui/TextField';
 import { Spacing } from '@/ui/theme';
 
 import { canSaveProfile, canSendPassword } from './accountRules';
@@ -73,13 +74,10 @@ export function ProfileSection({
       <SectionHeader title="Your profile" />
       <Card style={styles.form}>
         <TextField label="Name" value={fields.name} onChangeText={fields.setName} autoCapitalize="words" />
-        <TextField
+        <EmailField
           label="Email"
           value={fields.email}
           onChangeText={fields.setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
         />
         <Button title="Save profile" disabled={!ready} loading={form.savingProfile} onPress={form.submitProfile} />
       </Card>

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { MIN_PASSWORD_LENGTH, canSavePassword, useAdminSettings } from '@/portals/admin/settings';
 import { AppText, Button, Card, ErrorView, FormError, LoadingView, Screen, TextField } from '@/ui';
+import { EmailField } from '@/ui/TextField';
 import { useTheme } from '@/ui/theme';
 
 function SuccessLine({ message }: { message: string | null }) {
@@ -36,13 +37,10 @@ export default function AdminSettings() {
       <Card style={styles.card}>
         <AppText variant="subheading">Profile</AppText>
         <TextField label="Name" value={fields.name} onChangeText={fields.setName} autoCapitalize="words" autoCorrect={false} />
-        <TextField
+        <EmailField
           label="Email"
           value={fields.email}
           onChangeText={fields.setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
         />
         <FormError message={form.profileError} />
         <SuccessLine message={form.profileSuccess} />

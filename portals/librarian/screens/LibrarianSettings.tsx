@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AccountActions } from '@/core/AccountActions';
 import { useLibrarianSettings } from '@/portals/librarian/useLibrarianSettings';
 import { AppText, Button, Card, KeyValueRow, Screen, SectionHeader, TextField } from '@/ui';
+import { EmailField } from '@/ui/TextField';
 import { QueryView } from '@/ui/QueryView';
 import { Spacing } from '@/ui/theme';
 
@@ -24,12 +25,9 @@ export default function LibrarianSettings() {
           <SectionHeader title="My profile" />
           <Card style={styles.card}>
             <TextField label="Name" placeholder="Your name" value={fields.name} onChangeText={fields.setName} />
-            <TextField
+            <EmailField
               label="Email"
               placeholder="you@school.example"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
               value={fields.email}
               onChangeText={fields.setEmail}
             />

@@ -17,6 +17,7 @@ import {
   SectionHeader,
   TextField,
 } from '@/ui';
+import { EmailField } from '@/ui/TextField';
 
 export default function ParentSettings() {
   const settings = useParentSettings();
@@ -48,11 +49,8 @@ export default function ParentSettings() {
       <SectionHeader title="Profile" />
       <Card style={styles.card}>
         <TextField label="Full name" autoCapitalize="words" editable={!saving} value={fields.name} onChangeText={fields.setName} />
-        <TextField
+        <EmailField
           label="Email"
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
           editable={!saving}
           value={fields.email}
           onChangeText={fields.setEmail}

@@ -16,6 +16,7 @@ import {
   SectionHeader,
   TextField,
 } from '@/ui';
+import { EmailField } from '@/ui/TextField';
 import { Spacing, useTheme } from '@/ui/theme';
 
 export default function ProfileScreen() {
@@ -56,13 +57,10 @@ export default function ProfileScreen() {
             <SectionHeader title="Account details" />
             <Card style={styles.form}>
               <TextField label="Full name" value={form.name} onChangeText={form.setName} autoCapitalize="words" />
-              <TextField
+              <EmailField
                 label="Email"
                 value={form.email}
                 onChangeText={form.setEmail}
-                autoCapitalize="none"
-                keyboardType="email-address"
-                autoCorrect={false}
                 error={form.profileError ?? undefined}
               />
               <Button title="Save changes" disabled={!form.saveEnabled} loading={form.saving} onPress={form.saveProfile} />

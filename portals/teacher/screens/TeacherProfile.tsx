@@ -15,6 +15,7 @@ import {
   SectionHeader,
   TextField,
 } from '@/ui';
+import { EmailField } from '@/ui/TextField';
 import { Spacing, useTheme } from '@/ui/theme';
 
 export default function TeacherProfile() {
@@ -50,13 +51,10 @@ export default function TeacherProfile() {
           <SectionHeader title="Edit profile" />
           <Card style={styles.form}>
             <TextField label="Name" value={fields.name} onChangeText={fields.setName} autoCapitalize="words" />
-            <TextField
+            <EmailField
               label="Email"
               value={fields.email}
               onChangeText={fields.setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
             />
             <Button title="Save changes" loading={view.savingProfile} onPress={view.submitProfile} />
           </Card>
