@@ -186,8 +186,8 @@ describe('brandHeaderOptions', () => {
     const path = jest.requireActual<typeof import('node:path')>('node:path');
     const root = path.join(__dirname, '../..');
     const files = (dir: string) => (readdirSync(path.join(root, dir), { recursive: true }) as string[]).map((file) => path.join(dir, file));
-    // Route layouts, and the portals' own layouts they load.
-    const layouts = [...files('routes'), ...files('portals')].filter((file) => /(^|\/)_layout\.tsx$|\/screens\/\w+Layout\.tsx$/.test(file));
+    // Route layouts, the portals' own layouts they load, and the tab bar those share.
+    const layouts = [...files('routes'), ...files('portals')].filter((file) => /(^|\/)_layout\.tsx$|\/screens\/\w+Layout\.tsx$|\/PortalTabs\.tsx$/.test(file));
     const byHand = layouts.filter((file) => /HeaderBrand|headerRight/.test(readFileSync(path.join(root, file), 'utf8')));
     expect(layouts.filter((file) => file.endsWith('Layout.tsx'))).toHaveLength(6);
     expect(byHand).toEqual([]);
