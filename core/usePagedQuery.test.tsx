@@ -89,3 +89,20 @@ it('takes the portals\' paged lists as they are read', async () => {
   expect(first?.id).toBe('b1');
   expect(result.current.hasNextPage).toBe(false);
 });
+
+it('retries a failed first page by the cache\'s rule but never a failed next page', async () => {
+  const client = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const failuresLeft: Record<number, number> = { 1: 1, 2: 1 };
+  const fetchPage = jest.fn((page: number) => {
+    if (failuresLeft[page]-- > 0) return Promise.reject(new Error('offline'));
+    return Promise.resolve({ data: [`p${page}`], pagination: { page, totalPages: 2 } });
+  });
+  const { result } = renderHook(() => usePagedQuery<string>({ queryKey: ['retries'], fetchPage }), { wrapper });
+  await waitFor(() => expect(result.current.items).toEqual(['p1']));
+  await result.current.fetchNextPage();
+  await waitFor(() => expect(result.current.isFetchNextPageError).toBe(true));
+  expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 1, 2]);
+});

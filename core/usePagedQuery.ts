@@ -1,6 +1,8 @@
 import {
   useInfiniteQuery,
+  useQueryClient,
   type InfiniteData,
+  type QueryClient,
   type QueryKey,
   type UseInfiniteQueryResult,
 } from '@tanstack/react-query';
@@ -40,6 +42,21 @@ export function nextPageAfter(info: PageInfo | undefined, requested: number): nu
   return next > requested ? next : undefined;
 }
 
+/**
+ * The cache's retry rule, except for a next page: a failed one waits for the user's
+ * "Try again" (the list stops paging), so a retry would be a request nobody asked for.
+ */
+export function pagedRetry(client: QueryClient, queryKey: QueryKey) {
+  return (failures: number, error: Error): boolean => {
+    const meta = client.getQueryState(queryKey)?.fetchMeta as { fetchMore?: unknown } | null | undefined;
+    if (meta?.fetchMore) return false;
+    const retry = client.getDefaultOptions().queries?.retry;
+    if (typeof retry === 'function') return retry(failures, error);
+    if (typeof retry === 'number') return failures < retry;
+    return retry ?? failures < 3;
+  };
+}
+
 function itemsOf<TItem>(page: PageOf<TItem> | undefined): readonly TItem[] {
   return Array.isArray(page?.data) ? page.data : NO_ITEMS;
 }
@@ -63,11 +80,13 @@ export function usePagedQuery<TPage, TItem>({
   enabled,
   readPage = asPage,
 }: PagedQueryOptions<TPage, TItem>): PagedQueryResult<TPage, TItem> {
+  const client = useQueryClient();
   const query = useInfiniteQuery<TPage, Error, InfiniteData<TPage, number>, QueryKey, number>({
     queryKey,
     queryFn: ({ pageParam, signal }) => fetchPage(pageParam, signal),
     initialPageParam: 1,
     getNextPageParam: (lastPage, _all, lastPageParam) => nextPageAfter(readPage(lastPage)?.pagination, lastPageParam),
+    retry: pagedRetry(client, queryKey),
     enabled,
   });
 

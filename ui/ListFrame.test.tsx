@@ -121,3 +121,113 @@ it('draws the empty element for a list without rows', async () => {
   expect(await screen.findByText('Nothing here')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
 });
+
+/** A scroll-paged list as the screens draw it: on a failure the error view stands in the list's place. */
+function FailingItems({ fetchPage }: { fetchPage: (page: number) => Promise<PageOf<Item>> }) {
+  const list = usePagedQuery<Item>({ queryKey: ['items'], fetchPage });
+  const renderItem = useCallback((item: Item) => <AppText>{item.name}</AppText>, []);
+  return (
+    <ListFrame
+      testID="list"
+      data={list.isError ? [] : list.items}
+      keyExtractor={(item) => item.id}
+      renderItem={renderItem}
+      empty={
+        list.isError ? (
+          <AppText accessibilityRole="button" onPress={() => void list.refetch()}>
+            Try again
+          </AppText>
+        ) : null
+      }
+      paging={list}
+      loadMore="scroll"
+      initialNumToRender={100}
+    />
+  );
+}
+
+const asked = (fetchPage: jest.Mock, page: number) => fetchPage.mock.calls.filter(([p]) => p === page).length;
+
+it('asks for a failed next page once, then once per "Try again", without a spinner under the error', async () => {
+  const fetchPage = jest.fn((page: number) =>
+    page === 1 ? Promise.resolve(pageOf(60, 1)) : Promise.reject(new Error('offline')),
+  );
+  renderWithClient(<FailingItems fetchPage={fetchPage} />);
+  await screen.findByText('Item 24');
+
+  fireEvent(screen.getByTestId('list'), 'onEndReached');
+  expect(await screen.findByText('Try again')).toBeTruthy();
+  // The list reports its end again each time its content changes.
+  for (let i = 0; i < 5; i += 1) fireEvent(screen.getByTestId('list'), 'onEndReached');
+  await act(async () => {});
+  expect(asked(fetchPage, 2)).toBe(1);
+  expect(screen.queryByLabelText('Loading more')).toBeNull();
+
+  for (const press of [1, 2]) {
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('Item 24');
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    await screen.findByText('Try again');
+    for (let i = 0; i < 3; i += 1) fireEvent(screen.getByTestId('list'), 'onEndReached');
+    await act(async () => {});
+    expect(asked(fetchPage, 2)).toBe(1 + press);
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+  }
+});
+
+it('sends one request for two quick presses of "Load more"', async () => {
+  const second = deferred<PageOf<Item>>();
+  const fetchPage = jest.fn((page: number) => (page === 1 ? Promise.resolve(pageOf(60, 1)) : second.promise));
+  renderWithClient(<Items fetchPage={fetchPage} loadMore="button" />);
+  const button = await screen.findByRole('button', { name: 'Load more' });
+  // Both taps land before the busy state is drawn.
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await act(async () => second.resolve(pageOf(60, 2)));
+  expect(await screen.findByText('Item 49')).toBeTruthy();
+  expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+});
+
+it('asks for a next page that appears while the end of the list is in view', async () => {
+  let total = 25;
+  const fetchPage = jest.fn((page: number) => Promise.resolve(pageOf(total, page)));
+  const { queryClient } = renderWithClient(<Items fetchPage={fetchPage} loadMore="scroll" />);
+  await screen.findByText('Item 24');
+  // Scrolled to the end: 1000 points of rows in an 800-point window.
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 200 },
+      contentSize: { width: 320, height: 1000 },
+      layoutMeasurement: { width: 320, height: 800 },
+    },
+  });
+  expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1]);
+
+  // A write adds a row: page 1 is read again and now says there is a second page.
+  total = 26;
+  await act(async () => {
+    await queryClient.invalidateQueries({ queryKey: ['items'] });
+  });
+  expect(await screen.findByText('Item 25')).toBeTruthy();
+  expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 1, 2]);
+});
+
+it('leaves a next page that appears far from the end of the list to the scrolling', async () => {
+  let total = 25;
+  const fetchPage = jest.fn((page: number) => Promise.resolve(pageOf(total, page)));
+  const { queryClient } = renderWithClient(<Items fetchPage={fetchPage} loadMore="scroll" />);
+  await screen.findByText('Item 24');
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 320, height: 3000 },
+      layoutMeasurement: { width: 320, height: 800 },
+    },
+  });
+  total = 26;
+  await act(async () => {
+    await queryClient.invalidateQueries({ queryKey: ['items'] });
+  });
+  await act(async () => {});
+  expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 1]);
+});

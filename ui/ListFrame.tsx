@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -6,7 +6,10 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -19,6 +22,10 @@ export type ListPaging = {
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
   fetchNextPage: (options?: { cancelRefetch?: boolean }) => unknown;
+  /** The last fetch failed: paging waits for the screen's "Try again". */
+  isError?: boolean;
+  /** Any fetch is running, a refetch included. */
+  isFetching?: boolean;
 };
 
 /** What the frame reads of `usePullRefresh`. */
@@ -75,6 +82,12 @@ const Row = memo(function Row({ item, index, render }: RowProps<unknown>) {
 // Scrolling within this share of the visible length from the end asks for the next page.
 const END_THRESHOLD = 0.4;
 
+type ListMetrics = { offset: number; content: number; visible: number };
+
+function endInView({ offset, content, visible }: ListMetrics): boolean {
+  return visible > 0 && content - visible - offset < END_THRESHOLD * visible;
+}
+
 /**
  * The app's one list: virtualised rows with separators and padding, the
  * themed pull-to-refresh, an empty state, and paging by "Load more" or by
@@ -92,6 +105,9 @@ export function ListFrame<T>({
   gap = Spacing.two,
   contentStyle,
   keyboardShouldPersistTaps = 'handled',
+  onScroll,
+  onContentSizeChange,
+  onLayout,
   ...rest
 }: ListFrameProps<T>) {
   const theme = useTheme();
@@ -112,20 +128,72 @@ export function ListFrame<T>({
   const hasNext = paging?.hasNextPage === true;
   const fetchingNext = paging?.isFetchingNextPage === true;
   const fetchNext = paging?.fetchNextPage;
+  // After a failed page nothing is asked for by itself: the list would report its end
+  // again each time its content changes, so only the screen's "Try again" asks again.
+  const failed = paging?.isError === true;
+  const byScroll = paging !== undefined && loadMore === 'scroll';
 
   const onEndReached = useCallback(() => {
-    // A running refetch is left to finish; the end is reached again afterwards.
-    if (hasNext && !fetchingNext) void fetchNext?.({ cancelRefetch: false });
-  }, [hasNext, fetchingNext, fetchNext]);
+    // A running refetch is left to finish; the page is asked for once it has (below).
+    if (hasNext && !fetchingNext && !failed) void fetchNext?.({ cancelRefetch: false });
+  }, [hasNext, fetchingNext, failed, fetchNext]);
+
+  // Whether the end is within the trigger, from the list's last scroll, size and layout.
+  const metrics = useRef<ListMetrics>({ offset: 0, content: 0, visible: 0 });
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      metrics.current = { offset: contentOffset.y, content: contentSize.height, visible: layoutMeasurement.height };
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
+  const handleContentSize = useCallback(
+    (width: number, height: number) => {
+      metrics.current = { ...metrics.current, content: height };
+      onContentSizeChange?.(width, height);
+    },
+    [onContentSizeChange],
+  );
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height };
+      onLayout?.(event);
+    },
+    [onLayout],
+  );
+
+  // A next page that turns up without the rows changing (a write re-read page 1, which now
+  // says there is more) leaves the list's length as it was, so the list does not report its
+  // end again: when the end is in view, the page is asked for here.
+  const canAsk = byScroll && hasNext && !failed && paging?.isFetching !== true;
+  const rows = data.length;
+  const before = useRef({ canAsk, rows });
+  useEffect(() => {
+    const last = before.current;
+    before.current = { canAsk, rows };
+    if (canAsk && !last.canAsk && rows > 0 && rows === last.rows && endInView(metrics.current)) void fetchNext?.({ cancelRefetch: false });
+  }, [canAsk, rows, fetchNext]);
+
+  // One request per press: a second tap before the busy state is drawn would cancel the
+  // page on its way and ask for it again.
+  const pressed = useRef(false);
+  const onLoadMore = useCallback(() => {
+    if (pressed.current) return;
+    pressed.current = true;
+    void Promise.resolve(fetchNext?.()).finally(() => {
+      pressed.current = false;
+    });
+  }, [fetchNext]);
 
   let footer: ReactElement | null = null;
   if (paging && loadMore === 'button' && hasNext) {
     footer = (
       <View style={styles.footer}>
-        <Button title="Load more" variant="outline" loading={fetchingNext} onPress={() => void fetchNext?.()} />
+        <Button title="Load more" variant="outline" loading={fetchingNext} onPress={onLoadMore} />
       </View>
     );
-  } else if (paging && loadMore === 'scroll' && fetchingNext) {
+  } else if (byScroll && fetchingNext && !failed) {
     footer = (
       <View style={[styles.footer, styles.spinner]}>
         <ActivityIndicator size="small" color={theme.primary} accessibilityLabel="Loading more" />
@@ -145,7 +213,10 @@ export function ListFrame<T>({
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       ItemSeparatorComponent={gap > 0 ? Separator : undefined}
-      onEndReached={paging && loadMore === 'scroll' ? onEndReached : undefined}
+      onEndReached={byScroll ? onEndReached : undefined}
+      onScroll={byScroll ? handleScroll : onScroll}
+      onContentSizeChange={byScroll ? handleContentSize : onContentSizeChange}
+      onLayout={byScroll ? handleLayout : onLayout}
       onEndReachedThreshold={END_THRESHOLD}
       refreshControl={
         refresh ? (
