@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * Pull-to-refresh that runs the given refetches and keeps the spinner up
- * until all have settled; refetches started by writes do not show it.
+ * until they have settled; refetches started by writes do not show it.
+ * `alongside` is refetched by the same pull without holding the spinner: a
+ * screen's spinner follows its own main query, not the figures beside it.
  */
-export function usePullRefresh(refetchAll: () => Promise<unknown>) {
+export function usePullRefresh(refetch: () => Promise<unknown>, alongside?: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -16,12 +18,13 @@ export function usePullRefresh(refetchAll: () => Promise<unknown>) {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void refetchAll()
+    if (alongside) void alongside().catch(() => undefined);
+    void refetch()
       .catch(() => undefined)
       .finally(() => {
         if (mounted.current) setRefreshing(false);
       });
-  }, [refetchAll]);
+  }, [refetch, alongside]);
 
   return { refreshing, onRefresh };
 }

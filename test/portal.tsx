@@ -9,8 +9,10 @@
  *   });
  */
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
+import { RefreshControl } from 'react-native';
 
 import type { SchoolMembership, SessionData } from '@/core/auth/types';
 import { SchoolContext } from '@/core/school';
@@ -123,4 +125,13 @@ export function deferredReply(reply: Canned) {
     release = resolve;
   });
   return { reply: async () => (await gate, reply), release: () => release() };
+}
+
+/** The screen's pull-to-refresh: pull it and read whether its spinner shows. */
+export function pullControl() {
+  const control = () => screen.UNSAFE_getByType(RefreshControl);
+  return {
+    pull: () => act(() => control().props.onRefresh()),
+    refreshing: (): boolean => control().props.refreshing,
+  };
 }

@@ -54,6 +54,7 @@ const OPTIONS = {
 
 export function useAdminSettings() {
   const form = useAccountForm(OPTIONS);
-  const refresh = usePullRefresh(form.refetchAll);
+  // Pulling reads the password status too; the spinner follows the profile.
+  const refresh = usePullRefresh(form.profileQuery.refetch, form.statusQuery.refetch);
   return { form, refresh };
 }

@@ -31,6 +31,7 @@ export function useLibrarianSettings() {
     // Until the status arrives (or when it fails) the card offers to set a first password.
     hasPasswordUntilKnown: false,
   });
-  const refresh = usePullRefresh(form.refetchAll);
+  // Pulling reads the password status too; the spinner follows the profile.
+  const refresh = usePullRefresh(form.profileQuery.refetch, form.statusQuery.refetch);
   return { form, refresh, school };
 }

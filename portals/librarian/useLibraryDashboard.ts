@@ -24,7 +24,8 @@ export function useLibraryDashboard() {
   const { refetch: refetchStats } = stats;
   const { refetch: refetchDay } = day;
   const refetchAll = useCallback(() => Promise.all([refetchStats(), refetchDay()]), [refetchStats, refetchDay]);
-  const refresh = usePullRefresh(refetchAll);
+  // The spinner follows the summary; the day's activities never hold the screen back.
+  const refresh = usePullRefresh(refetchStats, refetchDay);
 
   return {
     // "Try again" asks for both.

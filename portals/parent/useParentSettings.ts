@@ -127,11 +127,10 @@ export function useParentSettings() {
   const { refetch: refetchProfile } = account.profileQuery;
   const { refetch: refetchStatus } = account.statusQuery;
   const { refetch: refetchSettings } = settingsQuery;
+  // The spinner follows the profile and the parent settings; the password status is read beside them.
   const refresh = usePullRefresh(
-    useCallback(() => {
-      void refetchStatus();
-      return Promise.all([refetchProfile(), refetchSettings()]);
-    }, [refetchProfile, refetchSettings, refetchStatus]),
+    useCallback(() => Promise.all([refetchProfile(), refetchSettings()]), [refetchProfile, refetchSettings]),
+    refetchStatus,
   );
 
   const retry = useCallback(() => {

@@ -1,6 +1,3 @@
-import { useCallback } from 'react';
-
-import { usePullRefresh } from '@/core/usePullRefresh';
 import { NO_SCHOOL, useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
@@ -19,14 +16,4 @@ export function useSchoolDashboard() {
     queryKey: schoolKeys.dashboard(schoolId),
     queryFn: (id) => schoolApi.getDashboard(id),
   }));
-}
-
-/** Pull-to-refresh that fetches a side query (figures over a list) too; its spinner follows the main one. */
-export function usePullWith(main: () => Promise<unknown>, side: () => Promise<unknown>) {
-  return usePullRefresh(
-    useCallback(() => {
-      void side();
-      return main();
-    }, [main, side]),
-  );
 }

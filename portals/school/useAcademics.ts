@@ -4,7 +4,7 @@ import { usePullRefresh } from '@/core/usePullRefresh';
 import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
-import { searchParam, usePullWith } from './queries';
+import { searchParam } from './queries';
 import { schoolKeys } from './queryKeys';
 
 const LIST_LIMIT = 100;
@@ -37,6 +37,6 @@ export function useCoursesScreen(search: string) {
   const { refetch: refetchStats } = stats;
   const { refetch } = courses;
   // Both are fetched again; the spinner follows the list.
-  const pull = usePullWith(refetch, refetchStats);
+  const pull = usePullRefresh(refetch, refetchStats);
   return { stats, courses, pull, searching: debounced !== '' };
 }

@@ -7,7 +7,7 @@ import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
 import { studentFeeTotals } from './finance';
-import { schoolPage, usePullWith } from './queries';
+import { schoolPage } from './queries';
 import { schoolKeys } from './queryKeys';
 
 const PAGE_SIZE = 25;
@@ -66,6 +66,6 @@ export function useExpenses() {
   const { refetch: refetchSummary } = summary;
   const { refetch } = query;
   // The pull refreshes the cards too, but its spinner follows the list alone.
-  const pull = usePullWith(refetch, refetchSummary);
+  const pull = usePullRefresh(refetch, refetchSummary);
   return { schoolId, summary, query, pull };
 }

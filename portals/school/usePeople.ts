@@ -5,7 +5,7 @@ import { usePullRefresh } from '@/core/usePullRefresh';
 import { useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
-import { schoolPage, searchParam, usePullWith } from './queries';
+import { schoolPage, searchParam } from './queries';
 import { schoolKeys } from './queryKeys';
 
 const PAGE_SIZE = 25;
@@ -29,7 +29,7 @@ export function useStudentsTab(search: string) {
   const { refetch: refetchStats } = stats;
   const { refetch } = list;
   // The pull reloads the counts too; its spinner follows the list.
-  const pull = usePullWith(refetch, refetchStats);
+  const pull = usePullRefresh(refetch, refetchStats);
   return { stats, list, pull, searching: debounced !== '' };
 }
 

@@ -40,16 +40,13 @@ export function useStudentOutcome(assessmentId: string | null, studentId: string
   const { refetch: refetchSubmissions } = submissions;
   const { refetch: refetchDetail } = detail;
   const hasLatest = latestId !== null;
-  const refetchAll = useCallback(
-    () =>
-      Promise.all([
-        refetchAssessment(),
-        refetchOutcomes(),
-        refetchSubmissions(),
-        hasLatest ? refetchDetail() : Promise.resolve(),
-      ]),
-    [refetchAssessment, refetchOutcomes, refetchSubmissions, refetchDetail, hasLatest],
+  // What the pull's spinner waits for: the assessment, the marks and the submissions.
+  const refetchShown = useCallback(
+    () => Promise.all([refetchAssessment(), refetchOutcomes(), refetchSubmissions()]),
+    [refetchAssessment, refetchOutcomes, refetchSubmissions],
   );
+  // The latest submission's detail is read again beside them.
+  const refetchLatest = useCallback(() => (hasLatest ? refetchDetail() : Promise.resolve()), [refetchDetail, hasLatest]);
 
   return {
     assessment,
@@ -61,6 +58,7 @@ export function useStudentOutcome(assessmentId: string | null, studentId: string
     maxScore,
     percentage: markPercentage(mark, maxScore),
     title: outcomeTitle(mark, latest),
-    refetchAll,
+    refetchShown,
+    refetchLatest,
   };
 }

@@ -73,7 +73,7 @@ export default function AdminPlans() {
     void refetchSubscriptions();
     return refetchPlans();
   }, [refetchPlans, refetchSubscriptions]);
-  const refresh = usePullRefresh(refetchBoth);
+  const refresh = usePullRefresh(refetchPlans, refetchSubscriptions);
 
   if (plans.isPending) return <LoadingView message="Loading plans…" />;
   if (plans.isError) return <ErrorView message="Could not load service plans." onRetry={() => void refetchBoth()} />;

@@ -1,5 +1,4 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/usePullRefresh';
@@ -62,9 +61,8 @@ export default function AdminSchoolDetail() {
   const stats = useSchoolStats(id);
   const refetchSchool = school.refetch;
   const refetchStats = stats.refetch;
-  const refresh = usePullRefresh(
-    useCallback(() => Promise.all([refetchSchool(), refetchStats()]), [refetchSchool, refetchStats]),
-  );
+  // Pulling reads both; the spinner follows the school alone, so hanging counts cannot hold it.
+  const refresh = usePullRefresh(refetchSchool, refetchStats);
 
   const record = school.data;
   const title = <Stack.Screen options={{ title: record && !school.isError ? record.name : 'School' }} />;

@@ -115,7 +115,7 @@ export default function TeacherStudentOutcome() {
   const studentId = routeParam(params.studentId);
   const view = useStudentOutcome(assessmentId, studentId);
   const { assessment, outcomes, submissions, detail, latest, mark, maxScore, percentage } = view;
-  const pull = usePullRefresh(view.refetchAll);
+  const pull = usePullRefresh(view.refetchShown, view.refetchLatest);
   const marking = detail.data?.markingResult ?? null;
   const pages = submittedPages(detail.data?.rawFiles);
 
