@@ -36,6 +36,8 @@ export default function AdminRevenue() {
         options={REVENUE_PERIODS}
         value={period}
         onChange={(value) => {
+          // The sheet reports the row already chosen too; the same period keeps its dates.
+          if (value === period) return;
           const next = value as RevenuePeriod;
           setPeriod(next);
           setRange(revenueRange(next));
