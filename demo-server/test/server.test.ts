@@ -201,7 +201,13 @@ describe('static web build', () => {
     assert.deepEqual([...new Uint8Array(await response.arrayBuffer())], [0x89, 0x50, 0x4e, 0x47]);
   });
 
-  for (const route of ['/login', '/select-portal', '/(teacher)/assessments/42', '/%28student%29/results']) {
+  for (const route of [
+    '/login',
+    '/select-portal',
+    '/(teacher)/assessments/42',
+    '/%28student%29/results',
+    '/schools/school-kigali%2Feast%3Fcampus=2',
+  ]) {
     it(`falls back to index.html for the app route ${route}`, async () => {
       const response = await fetch(t.server.url + route);
       assert.equal(response.status, 200);
@@ -209,6 +215,11 @@ describe('static web build', () => {
       assert.equal(await response.text(), '<!doctype html><title>app</title>');
     });
   }
+
+  it('serves no file through an escaped separator', async () => {
+    const response = await fetch(`${t.server.url}/assets%2Flogo.png`);
+    assert.equal(response.status, 404);
+  });
 
   it('answers 404 for a missing asset instead of the page', async () => {
     const response = await fetch(`${t.server.url}/_expo/static/js/missing.js`);

@@ -33,10 +33,12 @@ export function contentTypeFor(file: string): string {
 
 /**
  * The URL path as segments, refusing anything that could step outside the build:
- * "..", encoded separators, backslashes and NUL.
+ * "..", backslashes and NUL, also when escaped. A segment with an escaped "/" (an id
+ * such as "kigali%2Feast") names no file of the build: null, so only the page answers it.
  */
-export function safeSegments(urlPath: string): string[] {
+export function safeSegments(urlPath: string): string[] | null {
   const segments: string[] = [];
+  let namesFile = true;
   for (const raw of urlPath.split('/')) {
     if (raw === '') continue;
     let segment: string;
@@ -45,10 +47,13 @@ export function safeSegments(urlPath: string): string[] {
     } catch {
       throw new HttpError(400, 'Invalid path');
     }
-    if (segment === '..' || segment === '.' || /[/\\\0]/.test(segment)) throw new HttpError(400, 'Invalid path');
+    for (const part of segment.split('/')) {
+      if (part === '..' || part === '.' || /[\\\0]/.test(part)) throw new HttpError(400, 'Invalid path');
+    }
+    if (segment.includes('/')) namesFile = false;
     segments.push(segment);
   }
-  return segments;
+  return namesFile ? segments : null;
 }
 
 async function fileInside(root: string, segments: string[]): Promise<string | null> {
@@ -66,8 +71,8 @@ async function fileInside(root: string, segments: string[]): Promise<string | nu
   }
 }
 
-function wantsPage(req: IncomingMessage, segments: string[]): boolean {
-  const last = segments[segments.length - 1] ?? '';
+function wantsPage(req: IncomingMessage, urlPath: string): boolean {
+  const last = urlPath.split('/').pop() ?? '';
   return path.extname(last) === '' || (req.headers.accept ?? '').includes('text/html');
 }
 
@@ -84,8 +89,8 @@ export async function createStaticSite(distDir: string): Promise<StaticSite> {
   return {
     async serve(req, res, urlPath) {
       const segments = safeSegments(urlPath);
-      let file = await fileInside(root, segments);
-      if (!file && wantsPage(req, segments)) file = await fileInside(root, ['index.html']);
+      let file = segments ? await fileInside(root, segments) : null;
+      if (!file && wantsPage(req, urlPath)) file = await fileInside(root, ['index.html']);
       if (!file) return false;
       const info = await stat(file);
       res.statusCode = 200;
