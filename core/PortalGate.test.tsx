@@ -1,4 +1,4 @@
-import { Slot, Stack } from 'expo-router';
+import { router as navigation, Slot, Stack } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import Index from '@/routes/index';
@@ -223,5 +223,30 @@ describe('PortalGate on an address two portals share', () => {
     expect(await screen.findByText('student profile')).toBeTruthy();
     expect(router.getSegments()).toEqual(['(student)', 'profile']);
     expect(appStorage.getItem(STORAGE_KEYS.activePortal)).toBe('student');
+  });
+
+  it("keeps the stack's first screen under the own portal's screen of a stacked address, so back leads to it", async () => {
+    const stack = { default: () => <Stack />, unstable_settings: { anchor: 'index' } };
+    seedSession(staffSession([membership('s1', 'School Admin')]));
+    renderFreshRouter(
+      {
+        ...routes,
+        '(admin)/_layout': gated('admin'),
+        '(admin)/index': stub('admin home'),
+        '(admin)/more/_layout': stack,
+        '(admin)/more/index': stub('admin more'),
+        '(admin)/more/settings': stub('admin settings'),
+        '(school)/_layout': gated('school'),
+        '(school)/index': SchoolProbe,
+        '(school)/more/_layout': stack,
+        '(school)/more/index': stub('school more'),
+        '(school)/more/settings': stub('school settings'),
+      },
+      { initialUrl: '/more/settings' },
+    );
+    expect(await screen.findByText('school settings')).toBeTruthy();
+    expect(navigation.canGoBack()).toBe(true);
+    act(() => navigation.back());
+    expect(await screen.findByText('school more')).toBeTruthy();
   });
 });

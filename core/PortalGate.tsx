@@ -40,7 +40,8 @@ export function PortalGate({ portal, children }: { portal: PortalId; children: R
   const own = resolveActivePortal(data);
   if (own !== null && own !== portal) {
     const ownScreen = ownScreenOf(routeFiles, own, pathname);
-    if (ownScreen !== null) return <Redirect href={ownScreen as Href} />;
+    // With the stack's first screen under it, as a reload of an unshared address has.
+    if (ownScreen !== null) return <Redirect href={ownScreen as Href} withAnchor />;
   }
   if (!availablePortals(data).includes(portal)) return <EntryRedirect />;
 
