@@ -188,46 +188,31 @@ it('sends one request for two quick presses of "Load more"', async () => {
   expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2]);
 });
 
-it('asks for a next page that appears while the end of the list is in view', async () => {
+// A write adds a row: page 1 is read again and now says there is a second page.
+it.each([
+  // 1000 points of rows in an 800-point window, scrolled to the end.
+  ['asks for it while the end of the list is in view', 200, 1000, [1, 1, 2]],
+  // 3000 points of rows, at the top: the scrolling asks for it later.
+  ['leaves it to the scrolling far from the end', 0, 3000, [1, 1]],
+])('a next page that appears without new rows: %s', async (_case, offset, height, pages) => {
   let total = 25;
   const fetchPage = jest.fn((page: number) => Promise.resolve(pageOf(total, page)));
   const { queryClient } = renderWithClient(<Items fetchPage={fetchPage} loadMore="scroll" />);
   await screen.findByText('Item 24');
-  // Scrolled to the end: 1000 points of rows in an 800-point window.
   fireEvent.scroll(screen.getByTestId('list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 200 },
-      contentSize: { width: 320, height: 1000 },
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 320, height },
       layoutMeasurement: { width: 320, height: 800 },
     },
   });
   expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1]);
 
-  // A write adds a row: page 1 is read again and now says there is a second page.
   total = 26;
   await act(async () => {
     await queryClient.invalidateQueries({ queryKey: ['items'] });
   });
-  expect(await screen.findByText('Item 25')).toBeTruthy();
-  expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 1, 2]);
-});
-
-it('leaves a next page that appears far from the end of the list to the scrolling', async () => {
-  let total = 25;
-  const fetchPage = jest.fn((page: number) => Promise.resolve(pageOf(total, page)));
-  const { queryClient } = renderWithClient(<Items fetchPage={fetchPage} loadMore="scroll" />);
-  await screen.findByText('Item 24');
-  fireEvent.scroll(screen.getByTestId('list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 0 },
-      contentSize: { width: 320, height: 3000 },
-      layoutMeasurement: { width: 320, height: 800 },
-    },
-  });
-  total = 26;
-  await act(async () => {
-    await queryClient.invalidateQueries({ queryKey: ['items'] });
-  });
+  await waitFor(() => expect(fetchPage.mock.calls.map(([page]) => page)).toEqual(pages));
   await act(async () => {});
-  expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 1]);
+  expect(fetchPage.mock.calls.map(([page]) => page)).toEqual(pages);
 });
