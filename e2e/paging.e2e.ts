@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectPath, screenshot, useApp } from './harness';
-import { button, shown, signInAsAdmin, signInToSchool, tab } from './screens';
+import { button, shown, signInAsAdmin, signInAsLibrarian, signInToSchool, tab } from './screens';
 
 /** Counts the requests of one list page from now on. */
 function countPages(page: Page, listPath: RegExp, pageNumber: number): () => number {
@@ -92,6 +92,36 @@ describe('paged lists and web addresses', () => {
     await loadMore.waitFor({ state: 'detached' });
     await page.waitForTimeout(1_000);
     assert.equal(secondPages(), 1);
+    assert.deepEqual(errors, []);
+  });
+
+  it('asks for the page a new book opens while the catalogue sits at its end', async () => {
+    const { page, errors } = await app().newPage();
+    await signInAsLibrarian(page);
+    await tab(page, 'Books').click();
+    await expectPath(page, '/books');
+    // 25 of the demo titles hold an "o": exactly one full page.
+    await page.getByLabel('Search by title, author, or ISBN…').filter({ visible: true }).fill('o');
+    const secondPages = countPages(page, /\/library\/books$/, 2);
+    await shown(page, 'World Wars Explained').first().waitFor();
+    await scrollToShow(page, 'World Wars Explained');
+    for (let i = 0; i < 3; i += 1) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(200);
+    }
+    assert.equal(secondPages(), 0);
+
+    // Sorted by title, the new book is the 26th: page 1 is read again and says there is a page 2.
+    await button(page, 'Add').click();
+    const sheetTitle = page.getByRole('heading', { name: 'Add book' });
+    await sheetTitle.waitFor();
+    await page.getByRole('textbox', { name: 'Title', exact: true }).filter({ visible: true }).fill('Zoology Today');
+    await button(page, 'Add book').last().click();
+    await sheetTitle.waitFor({ state: 'hidden' });
+    await shown(page, 'Zoology Today').first().waitFor();
+    assert.equal(secondPages(), 1);
+    await screenshot(page, 'paging-books-new-page-light');
     assert.deepEqual(errors, []);
   });
 
