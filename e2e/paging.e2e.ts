@@ -34,6 +34,8 @@ describe('paged lists and web addresses', () => {
   for (const scheme of ['light', 'dark'] as const) {
     it(`asks for a failed page of schools once, then once per "Try again" (${scheme})`, async () => {
       const { page, errors } = await app().newPage({ colorScheme: scheme });
+      // The narrow phone in the dark.
+      if (scheme === 'dark') await page.setViewportSize({ width: 320, height: 740 });
       await signInAsAdmin(page);
       await tab(page, 'Schools').click();
       await expectPath(page, '/schools');
@@ -125,9 +127,12 @@ describe('paged lists and web addresses', () => {
     assert.deepEqual(errors, []);
   });
 
-  for (const width of [320, 390] as const) {
-    it(`keeps the back arrow of a shared stacked address after a reload (${width} wide)`, async () => {
-      const { page, errors } = await app().newPage();
+  for (const [width, scheme] of [
+    [320, 'dark'],
+    [390, 'light'],
+  ] as const) {
+    it(`keeps the back arrow of a shared stacked address after a reload (${width} wide, ${scheme})`, async () => {
+      const { page, errors } = await app().newPage({ colorScheme: scheme });
       await page.setViewportSize({ width, height: 740 });
       await signInToSchool(page);
       await page.goto('/more/settings');
@@ -137,7 +142,7 @@ describe('paged lists and web addresses', () => {
       await shown(page, 'Your profile').waitFor();
       const back = page.getByRole('link', { name: /back/ }).filter({ visible: true }).first();
       await back.waitFor();
-      await screenshot(page, `paging-school-settings-reloaded-${width}-light`);
+      await screenshot(page, `paging-school-settings-reloaded-${width}-${scheme}`);
       await back.click();
       await expectPath(page, '/more');
       await shown(page, 'Settings & profile').waitFor();
