@@ -12,29 +12,32 @@ export type ListRowProps = {
   right?: ReactNode;
   onPress?: () => void;
   chevron?: boolean;
-  /** Lines the title may take before it is cut; long names beside a badge want 2. */
+  /** Lines the title may take before it is cut; 2 beside a `right` slot, else 1. */
   titleLines?: number;
   testID?: string;
 };
 
-export function ListRow({ title, subtitle, left, right, onPress, chevron = true, titleLines = 1, testID }: ListRowProps) {
+export function ListRow({ title, subtitle, left, right, onPress, chevron = true, titleLines, testID }: ListRowProps) {
   const theme = useTheme();
 
   const content = (
     <>
       {left != null ? <View style={styles.left}>{left}</View> : null}
-      <View style={styles.body}>
-        <AppText variant="subheading" numberOfLines={titleLines}>
-          {title}
-        </AppText>
-        {subtitle ? (
-          <AppText variant="small" color={theme.textSecondary} numberOfLines={2}>
-            {subtitle}
+      <View style={styles.texts}>
+        <View style={styles.body}>
+          {/* A name cut to three letters beside a badge cannot be told apart: it takes a second line. */}
+          <AppText variant="subheading" numberOfLines={titleLines ?? (right != null ? 2 : 1)}>
+            {title}
           </AppText>
-        ) : null}
+          {subtitle ? (
+            <AppText variant="small" color={theme.textSecondary} numberOfLines={2}>
+              {subtitle}
+            </AppText>
+          ) : null}
+        </View>
+        {/* Centred in the row; it cuts its own label before the title gets less than half the room. */}
+        {right != null ? <View style={styles.slot}>{right}</View> : null}
       </View>
-      {/* Wrapped so a badge in the slot stays centred in the row and keeps its room. */}
-      {right != null ? <View style={styles.right}>{right}</View> : null}
       {onPress && chevron ? (
         <View style={styles.right}>
           <ChevronRight size={18} color={theme.textSecondary} />
@@ -80,6 +83,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   left: { alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
-  body: { flex: 1, gap: 2 },
+  texts: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  body: { flex: 1, minWidth: '50%', gap: 2 },
+  slot: { flexShrink: 1, minWidth: 0 },
   right: { flexShrink: 0 },
 });

@@ -177,11 +177,13 @@ describe('Badge and ListRow', () => {
     expect(screen.UNSAFE_queryAllByProps({ size: 18 })).toHaveLength(0);
   });
 
-  it('cuts title and subtitle', () => {
-    render(<ListRow title="T" subtitle="S" right={<Badge label="B" />} />);
-    expect(screen.getByText('T')).toHaveProp('numberOfLines', 1);
+  it.each([
+    ['beside a badge', <Badge key="b" label="B" />, 2],
+    ['alone', undefined, 1],
+  ])('cuts title and subtitle (%s)', (_, right, titleLines) => {
+    render(<ListRow title="T" subtitle="S" right={right} />);
+    expect(screen.getByText('T')).toHaveProp('numberOfLines', titleLines);
     expect(screen.getByText('S')).toHaveProp('numberOfLines', 2);
-    expect(screen.getByText('B')).toBeTruthy();
   });
 });
 

@@ -43,8 +43,8 @@ export function UserCard({ name, email, schoolName, roleName }: UserCardProps) {
   return (
     <Card style={styles.userCard}>
       <Avatar name={typeof name === 'string' && name !== '' ? name : 'User'} />
-      <View style={styles.grow}>
-        <AppText variant="subheading" numberOfLines={1}>
+      <View style={styles.who}>
+        <AppText variant="subheading" numberOfLines={2}>
           {textOrDash(name)}
         </AppText>
         <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
@@ -145,6 +145,8 @@ export function RolesList({
 const styles = StyleSheet.create({
   userCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   grow: { flex: 1, gap: Spacing.half },
+  // The role badge cuts its own label before the name and e-mail get less than half the card.
+  who: { flex: 1, minWidth: '50%', gap: Spacing.half },
   rows: { gap: Spacing.two },
   roleCard: { gap: Spacing.two },
   roleHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },

@@ -44,7 +44,7 @@ export function StudentDetailView({ student, refreshing, onRefresh }: Props) {
             {fullName(student)}
           </AppText>
           {student.studentCode !== '' ? (
-            <AppText variant="small" color={theme.textSecondary}>
+            <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
               {student.studentCode}
             </AppText>
           ) : null}
