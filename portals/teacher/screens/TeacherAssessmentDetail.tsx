@@ -103,7 +103,7 @@ function GuideBody({ assessment }: { assessment: Assessment }) {
                 <AppText variant="body">{entry.text}</AppText>
               </Card>
             ) : (
-              <PageImage key={entry.key} uri={entry.uri} label={entry.label} />
+              <PageImage key={entry.key} uri={entry.uri} label={entry.label} frame="tall" />
             ),
           )}
         </>
