@@ -154,6 +154,34 @@ describe('TextField', () => {
   });
 });
 
+describe('AppText', () => {
+  const long = 'ab'.repeat(60_000);
+
+  it.each([1, 2, 3])('hands a text cut to %p lines at most 2,000 characters', (lines) => {
+    render(<AppText numberOfLines={lines}>{long}</AppText>);
+    expect(screen.getByText(long.slice(0, 2000))).toBeTruthy();
+  });
+
+  it.each([
+    ['not cut', undefined],
+    ['cut to more lines than could ever be long', 4],
+  ])('hands a text %s whole', (_, lines) => {
+    render(<AppText numberOfLines={lines}>{long}</AppText>);
+    expect(screen.getByText(long)).toBeTruthy();
+  });
+
+  it('cuts at a character, never between the two halves of one', () => {
+    const text = `${'a'.repeat(1999)}😀${'b'.repeat(10)}`;
+    render(<AppText numberOfLines={1}>{text}</AppText>);
+    expect(screen.getByText('a'.repeat(1999))).toBeTruthy();
+  });
+
+  it('caps a text made of parts', () => {
+    render(<AppText numberOfLines={2}>{long} • {3}</AppText>);
+    expect(screen.getByText(long.slice(0, 2000))).toBeTruthy();
+  });
+});
+
 describe('Badge and ListRow', () => {
   it('draws a badge in its tone and at the start of its container', () => {
     render(<Badge label="85%" tone="success" />);
