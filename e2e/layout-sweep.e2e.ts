@@ -57,8 +57,8 @@ const PORTALS: Portal[] = [
     screens: [
       '/',
       '/students',
-      '/students/student-ghs-0003',
-      '/students/student-ghs-0003/outcome-assess-s3a-forces-quiz-student-ghs-0003',
+      `/students/${STUDENT_IDS.amina}`,
+      `/students/${STUDENT_IDS.amina}/outcome-assess-math-olympiad-${STUDENT_IDS.amina}`,
       '/settings',
     ],
   },
@@ -103,19 +103,24 @@ const PORTALS: Portal[] = [
   },
 ];
 
-/** Waits for the screen's reads to land and its spinners to go. */
+/** Waits for the screen's reads to land and its spinners to go (after a navigation), then for layout. */
 async function settle(page: Page, afterNavigation = true): Promise<void> {
-  if (afterNavigation) await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
-  await page
-    .waitForFunction(
-      () => ![...document.querySelectorAll('[role="progressbar"]')].some((el) => !el.closest('[aria-hidden="true"]') && el.getBoundingClientRect().width > 0),
-      undefined,
-      { timeout: 8_000 },
-    )
-    .catch(() => {});
+  if (afterNavigation) {
+    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
+    await page
+      .waitForFunction(
+        () =>
+          ![...document.querySelectorAll('[role="progressbar"]')].some(
+            (el) => !el.closest('[aria-hidden="true"]') && el.getBoundingClientRect().width > 0 && !el.hasAttribute('aria-valuenow'),
+          ),
+        undefined,
+        { timeout: 5_000 },
+      )
+      .catch(() => {});
+  }
   // Texts that shrink to fit measure themselves over a frame or two.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.waitForTimeout(100);
+  await page.waitForTimeout(60);
 }
 
 /** The names of the shown screen's own segment choices (not the portal's tab bar). */
@@ -154,7 +159,13 @@ async function sweep(page: Page, screens: string[], portal: string, widths: read
     await checkAtWidths(page, where, found, widths);
     if (shots) await screenshot(page, `sweep-${portal}${address.replace(/\//g, '-') || '-home'}-${widths[widths.length - 1]}`);
     for (const segment of await segmentNames(page)) {
-      await page.getByRole('tab', { name: segment, exact: true }).filter({ visible: true }).first().click();
+      const choice = page.locator('[role="tablist"]:not(a *)').getByRole('tab', { name: segment, exact: true }).filter({ visible: true }).first();
+      await choice.scrollIntoViewIfNeeded({ timeout: 5_000 }).catch(() => {});
+      const opened = await choice.click({ timeout: 5_000 }).then(() => true, () => false);
+      if (!opened) {
+        found.push({ where, fault: { kind: 'past-edge', what: `the segment ${JSON.stringify(segment)} could not be pressed` } });
+        continue;
+      }
       await checkAtWidths(page, `${where} › ${segment}`, found, widths);
     }
   }

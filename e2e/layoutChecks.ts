@@ -4,9 +4,13 @@ import type { Page } from 'playwright-core';
 export type LayoutFault = { kind: 'past-edge' | 'sideways' | 'clipped' | 'overlap'; what: string };
 
 /** Every fault on the shown screen (the page's own pixels, after layout has settled). */
-export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
-  // The test build names its functions through a helper the page does not have.
+/** The test build names its functions through a helper the page does not have: give it one. */
+export async function allowNamedFunctions(page: Page): Promise<void> {
   await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+}
+
+export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
+  await allowNamedFunctions(page);
   return page.evaluate(() => {
     const faults: { kind: 'past-edge' | 'sideways' | 'clipped' | 'overlap'; what: string }[] = [];
     const width = window.innerWidth;

@@ -1,9 +1,7 @@
-import { AppText, type AppTextProps } from './AppText';
+import { AppText } from './AppText';
+import { FIT_MIN_SCALE, type FitTextProps } from './fitTextProps';
 
-export type FitTextProps = Omit<AppTextProps, 'numberOfLines' | 'adjustsFontSizeToFit' | 'minimumFontScale'>;
-
-/** The least share of its size a fitted text shrinks to before it is cut. */
-export const FIT_MIN_SCALE = 0.6;
+export type { FitTextProps } from './fitTextProps';
 
 /**
  * One line that shrinks its type to fit before it is cut: a figure or a date that loses its end

@@ -2,10 +2,9 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent, type Text } from 'react-native';
 
 import { AppText, variantStyles } from './AppText';
-import { FIT_MIN_SCALE, type FitTextProps } from './FitText';
+import { FIT_MIN_SCALE, type FitTextProps } from './fitTextProps';
 
-export { FIT_MIN_SCALE } from './FitText';
-export type { FitTextProps } from './FitText';
+export type { FitTextProps } from './fitTextProps';
 
 // A step below the exact ratio: glyph widths do not scale exactly with the size.
 const STEP = 0.02;

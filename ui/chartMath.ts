@@ -141,8 +141,11 @@ export function horizontalFill(value: unknown, scale: number): number {
 /** The value column's width before the values are measured. */
 export const VALUE_COLUMN_WIDTH = 44;
 
-/** As wide as the widest value, at most a third of the chart; 44 until both are known. */
+/**
+ * As wide as the widest value, at most a third of the chart; 44 until both are known. A point
+ * is added since measured widths come rounded, and a value a fraction wider than its box is cut.
+ */
 export function valueColumnWidth(widest: number, chartWidth: number): number {
   if (!(widest > 0) || !(chartWidth > 0)) return VALUE_COLUMN_WIDTH;
-  return Math.min(Math.ceil(widest), Math.floor(chartWidth / 3));
+  return Math.min(Math.ceil(widest) + 1, Math.floor(chartWidth / 3));
 }

@@ -1,6 +1,10 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type { ColorValue, ViewStyle } from 'react-native';
 
-export type TabBarItemOptions = { tabBarLabelStyle?: TextStyle; tabBarItemStyle?: ViewStyle };
+export type TabBarItemOptions = {
+  tabBarItemStyle?: ViewStyle;
+  tabBarLabel?: (props: { focused: boolean; color: ColorValue; children: string }) => ReactNode;
+};
 
 /** The phones' tab bars draw their labels whole at their own heights and insets. */
 export const tabBarItemOptions: TabBarItemOptions = {};
