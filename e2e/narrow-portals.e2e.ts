@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { expectPath, screenshot, signInWithEmail, useApp } from './harness';
 import { allowNamedFunctions } from './layoutChecks';
-import { shown, signInAsAdmin, signInAsLibrarian, signInToSchool, tab } from './screens';
+import { scrollUntil, shown, signInAsAdmin, signInAsLibrarian, signInToSchool, tab } from './screens';
 
 /** True when the shown text is drawn whole, not cut at its last line. */
 async function drawnWhole(page: Page, text: string): Promise<boolean> {
@@ -102,6 +102,35 @@ describe('platform and school admin on a 320-point phone', () => {
     await tab(page, 'Staff').click();
     assert.ok(await drawnWhole(page, TWENTY));
     await screenshot(page, 'narrow-school-staff-long-names');
+    assert.deepEqual(errors, []);
+  });
+  it('keeps a long unbroken error message inside its row, beside the school name and a one-line date', async () => {
+    const { page, errors } = await app().newPage();
+    await page.setViewportSize({ width: 320, height: 640 });
+    const address = `Upload failed: https://storage.daravurize.example/uploads/${'a1b2c3d4'.repeat(30)}`;
+    await page.route('**/api/v1/admin/metrics/scorlane*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { errors: { recentErrors: { errorMessage: string }[] } } };
+      body.data.errors.recentErrors[0].errorMessage = address;
+      await route.fulfill({ response, json: body });
+    });
+    await signInAsAdmin(page);
+    await page.goto('/metrics');
+    await tab(page, 'Scorlane').click();
+    await scrollUntil(page, 'Recent errors');
+    const school = shown(page, 'Green Hills School').last();
+    await school.scrollIntoViewIfNeeded();
+    const row = school.locator('xpath=../..');
+    const [rowBox, schoolBox, dateBox] = await Promise.all([
+      row.boundingBox(),
+      school.boundingBox(),
+      school.locator('xpath=following-sibling::*[1]').boundingBox(),
+    ]);
+    await screenshot(page, 'narrow-admin-recent-errors');
+    assert.ok(rowBox && schoolBox && dateBox);
+    assert.ok(rowBox.x + rowBox.width <= 320, 'the row stays inside the window');
+    assert.ok(schoolBox.width >= rowBox.width / 3, `the school name keeps its room (${schoolBox.width} of ${rowBox.width})`);
+    assert.ok(dateBox.height < 30, `the date is one line (${dateBox.height} high)`);
     assert.deepEqual(errors, []);
   });
 });

@@ -30,7 +30,8 @@ export function ListRow({ title, subtitle, left, right, onPress, chevron = true,
             {title}
           </AppText>
           {subtitle ? (
-            <AppText variant="small" color={theme.textSecondary} numberOfLines={2}>
+            // Beside a slot the line is narrow: a third line keeps the end of a date.
+            <AppText variant="small" color={theme.textSecondary} numberOfLines={right != null ? 3 : 2}>
               {subtitle}
             </AppText>
           ) : null}

@@ -206,12 +206,12 @@ describe('Badge and ListRow', () => {
   });
 
   it.each([
-    ['beside a badge', <Badge key="b" label="B" />, 2],
-    ['alone', undefined, 1],
-  ])('cuts title and subtitle (%s)', (_, right, titleLines) => {
+    ['beside a badge', <Badge key="b" label="B" />, 2, 3],
+    ['alone', undefined, 1, 2],
+  ])('cuts title and subtitle (%s)', (_, right, titleLines, subtitleLines) => {
     render(<ListRow title="T" subtitle="S" right={right} />);
     expect(screen.getByText('T')).toHaveProp('numberOfLines', titleLines);
-    expect(screen.getByText('S')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('S')).toHaveProp('numberOfLines', subtitleLines);
   });
 });
 
