@@ -2,6 +2,7 @@ import Settings from 'lucide-react-native/icons/settings';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { StyleSheet, View } from 'react-native';
 
+import { countText } from '@/portals/shared/text';
 import { AppText, Avatar, Badge, Card, EmptyState, ListRow, Screen, SectionHeader } from '@/ui';
 import { Spacing, useTheme } from '@/ui/theme';
 
@@ -99,7 +100,7 @@ function RoleCard({ role }: { role: SchoolRole }) {
         </AppText>
         <View style={styles.badges}>
           {role.isSystemRole ? <Badge label="System" tone="info" /> : null}
-          <Badge label={`${role.userCount} ${role.userCount === 1 ? 'member' : 'members'}`} />
+          <Badge label={countText(role.userCount, 'member')} />
         </View>
       </View>
       {role.description !== '' ? (

@@ -16,7 +16,7 @@ function GuardianCard({ guardian }: { guardian: StudentGuardian }) {
   return (
     <Card style={styles.card}>
       <View style={styles.guardianHead}>
-        <AppText variant="subheading" numberOfLines={1} style={styles.grow}>
+        <AppText variant="subheading" numberOfLines={2} style={styles.guardianName}>
           {personName(guardian)}
         </AppText>
         <View style={styles.badges}>
@@ -98,5 +98,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: Spacing.half },
   card: { gap: Spacing.two },
   guardianHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-  badges: { flexDirection: 'row', gap: Spacing.one, flexShrink: 0 },
+  // The badges cut their labels before the name gets less than half the row.
+  guardianName: { flex: 1, minWidth: '50%' },
+  badges: { flexDirection: 'row', gap: Spacing.one, flexShrink: 1, minWidth: 0 },
 });

@@ -16,4 +16,4 @@ export const tabBarItemOptions: TabBarItemOptions = {
   ),
 };
 
-const label = { fontSize: 10, lineHeight: 12, textAlign: 'center', alignSelf: 'stretch' } as const;
+const label = { fontSize: 10, lineHeight: 12, textAlign: 'center', alignSelf: 'stretch', flexShrink: 0 } as const;
