@@ -221,6 +221,15 @@ describe('Segmented and SearchBar', () => {
     { value: 'grades', label: 'Grades' },
   ];
 
+  it.each([
+    // A fixed row shares its track, whatever its width; a strip's choices keep 80 each.
+    [false, { flex: 1, minWidth: 0 }],
+    [true, { minWidth: 80 }],
+  ])('sizes its choices (scrollable %p)', (scrollable, size) => {
+    render(<Segmented options={options} value="students" onChange={() => {}} scrollable={scrollable} />);
+    for (const tab of screen.getAllByRole('tab')) expect(tab).toHaveStyle(size);
+  });
+
   it('marks the selected tab and reports every press', () => {
     const onChange = jest.fn();
     render(<Segmented options={options} value="students" onChange={onChange} />);
