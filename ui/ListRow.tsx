@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
 import { AppText } from './AppText';
+import { besideBadge, NAME_BESIDE_BADGE_LINES } from './besideBadge';
 import { useTheme } from './theme';
 
 export type ListRowProps = {
@@ -24,9 +25,9 @@ export function ListRow({ title, subtitle, left, right, onPress, chevron = true,
     <>
       {left != null ? <View style={styles.left}>{left}</View> : null}
       <View style={styles.texts}>
-        <View style={styles.body}>
+        <View style={[styles.body, right != null ? besideBadge.text : null]}>
           {/* A name cut to three letters beside a badge cannot be told apart: it takes a second line. */}
-          <AppText variant="subheading" numberOfLines={titleLines ?? (right != null ? 2 : 1)}>
+          <AppText variant="subheading" numberOfLines={titleLines ?? (right != null ? NAME_BESIDE_BADGE_LINES : 1)}>
             {title}
           </AppText>
           {subtitle ? (
@@ -37,7 +38,7 @@ export function ListRow({ title, subtitle, left, right, onPress, chevron = true,
           ) : null}
         </View>
         {/* Centred in the row; it cuts its own label before the title gets less than half the room. */}
-        {right != null ? <View style={styles.slot}>{right}</View> : null}
+        {right != null ? <View style={besideBadge.badges}>{right}</View> : null}
       </View>
       {onPress && chevron ? (
         <View style={styles.right}>
@@ -85,7 +86,6 @@ const styles = StyleSheet.create({
   },
   left: { alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   texts: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  body: { flex: 1, minWidth: '50%', gap: 2 },
-  slot: { flexShrink: 1, minWidth: 0 },
+  body: { flex: 1, gap: 2 },
   right: { flexShrink: 0 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { countText } from '@/portals/shared/text';
 import { AppText, Avatar, Badge, Card, EmptyState, ListRow, Screen, SectionHeader } from '@/ui';
+import { besideBadge } from '@/ui/besideBadge';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { SchoolPermissions } from './permissions';
@@ -44,7 +45,7 @@ export function UserCard({ name, email, schoolName, roleName }: UserCardProps) {
   return (
     <Card style={styles.userCard}>
       <Avatar name={typeof name === 'string' && name !== '' ? name : 'User'} />
-      <View style={styles.who}>
+      <View style={[styles.who, besideBadge.text]}>
         <AppText variant="subheading" numberOfLines={2}>
           {textOrDash(name)}
         </AppText>
@@ -57,7 +58,11 @@ export function UserCard({ name, email, schoolName, roleName }: UserCardProps) {
           </AppText>
         ) : null}
       </View>
-      {roleName !== null ? <Badge label={roleName} tone="primary" /> : null}
+      {roleName !== null ? (
+        <View style={besideBadge.badges}>
+          <Badge label={roleName} tone="primary" />
+        </View>
+      ) : null}
     </Card>
   );
 }
@@ -146,8 +151,7 @@ export function RolesList({
 const styles = StyleSheet.create({
   userCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   grow: { flex: 1, gap: Spacing.half },
-  // The role badge cuts its own label before the name and e-mail get less than half the card.
-  who: { flex: 1, minWidth: '50%', gap: Spacing.half },
+  who: { gap: Spacing.half },
   rows: { gap: Spacing.two },
   roleCard: { gap: Spacing.two },
   roleHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
