@@ -63,6 +63,11 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       if (el.parentElement?.closest('[dir="auto"]')) continue; // nested text belongs to its outer text
       if (!(el.textContent ?? '').trim() || hiddenFromView(el)) continue;
       const self = el.getBoundingClientRect();
+      // Squeezed to nothing by what stands beside it: drawn, but no glyph shows.
+      if (self.height > 0 && self.width < 2 && self.bottom > 0 && self.top < height) {
+        faults.push({ kind: 'clipped', what: `${name(el)} is squeezed to ${Math.round(self.width)} wide` });
+        continue;
+      }
       if (self.width === 0 || self.height === 0) continue;
       const style = getComputedStyle(el);
       const range = document.createRange();
