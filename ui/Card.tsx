@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { AppText } from './AppText';
+import { FitText } from './FitText';
+import { plainNumber } from './numberText';
 import { useTheme, type Tone } from './theme';
 
 export type CardProps = Omit<ViewProps, 'style'> & {
@@ -28,7 +29,7 @@ export type StatCardProps = {
 
 /** The figure as shown: numbers in plain decimal form, a dash when there is no usable number. */
 export function statValueText(value: string | number | null | undefined): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '—';
+  if (typeof value === 'number') return Number.isFinite(value) ? plainNumber(value) : '—';
   return value ?? '';
 }
 
@@ -49,18 +50,19 @@ export function StatCard({ label, value, hint, icon, tone = 'default' }: StatCar
     // One stop for screen readers: label, figure and hint read together.
     <Card style={styles.statCard} accessible>
       <View style={styles.statHeader}>
-        <AppText variant="muted" numberOfLines={1} style={styles.statLabel}>
+        <FitText variant="muted" style={styles.statLabel}>
           {label}
-        </AppText>
+        </FitText>
         {icon != null ? <View style={styles.statIcon}>{icon}</View> : null}
       </View>
-      <AppText variant="heading" numberOfLines={1} color={valueColor}>
+      {/* A figure or a date cut short says something else: these shrink before they are cut. */}
+      <FitText variant="heading" color={valueColor}>
         {statValueText(value)}
-      </AppText>
+      </FitText>
       {hint ? (
-        <AppText variant="small" numberOfLines={1} color={theme.textSecondary}>
+        <FitText variant="small" color={theme.textSecondary}>
           {hint}
-        </AppText>
+        </FitText>
       ) : null}
     </Card>
   );
@@ -86,7 +88,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
-  statLabel: { flexShrink: 1 },
+  // As wide as the room beside the icon: the label's type fits that room.
+  statLabel: { flex: 1 },
   // The web shrinks an svg like any flex item; the label gives way instead.
   statIcon: { flexShrink: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { plainNumber } from './numberText';
 import { useTheme } from './theme';
 
 /** The value as shown: a dash for no value, numbers in plain decimal form, texts unchanged. */
 export function keyValueText(value: string | number | null | undefined): string {
   if (value === null || value === undefined || value === '') return '—';
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '—';
+  if (typeof value === 'number') return Number.isFinite(value) ? plainNumber(value) : '—';
   return String(value);
 }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
 import { AppText } from './AppText';
+import { besideBadge, NAME_BESIDE_BADGE_LINES } from './besideBadge';
 import { useTheme } from './theme';
 
 export type ListRowProps = {
@@ -12,29 +13,33 @@ export type ListRowProps = {
   right?: ReactNode;
   onPress?: () => void;
   chevron?: boolean;
-  /** Lines the title may take before it is cut; long names beside a badge want 2. */
+  /** Lines the title may take before it is cut; 2 beside a `right` slot, else 1. */
   titleLines?: number;
   testID?: string;
 };
 
-export function ListRow({ title, subtitle, left, right, onPress, chevron = true, titleLines = 1, testID }: ListRowProps) {
+export function ListRow({ title, subtitle, left, right, onPress, chevron = true, titleLines, testID }: ListRowProps) {
   const theme = useTheme();
 
   const content = (
     <>
       {left != null ? <View style={styles.left}>{left}</View> : null}
-      <View style={styles.body}>
-        <AppText variant="subheading" numberOfLines={titleLines}>
-          {title}
-        </AppText>
-        {subtitle ? (
-          <AppText variant="small" color={theme.textSecondary} numberOfLines={2}>
-            {subtitle}
+      <View style={styles.texts}>
+        <View style={[styles.body, right != null ? besideBadge.text : null]}>
+          {/* A name cut to three letters beside a badge cannot be told apart: it takes a second line. */}
+          <AppText variant="subheading" numberOfLines={titleLines ?? (right != null ? NAME_BESIDE_BADGE_LINES : 1)}>
+            {title}
           </AppText>
-        ) : null}
+          {subtitle ? (
+            // Beside a slot the line is narrow: a third line keeps the end of a date.
+            <AppText variant="small" color={theme.textSecondary} numberOfLines={right != null ? 3 : 2}>
+              {subtitle}
+            </AppText>
+          ) : null}
+        </View>
+        {/* Centred in the row; it cuts its own label before the title gets less than half the room. */}
+        {right != null ? <View style={besideBadge.badges}>{right}</View> : null}
       </View>
-      {/* Wrapped so a badge in the slot stays centred in the row and keeps its room. */}
-      {right != null ? <View style={styles.right}>{right}</View> : null}
       {onPress && chevron ? (
         <View style={styles.right}>
           <ChevronRight size={18} color={theme.textSecondary} />
@@ -80,6 +85,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   left: { alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  texts: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1, gap: 2 },
   right: { flexShrink: 0 },
 });

@@ -29,7 +29,7 @@ export function Segmented({ options, value, onChange, scrollable = false }: Segm
         {...spaceSelects(() => onChange(option.value))}
         style={[
           styles.item,
-          scrollable ? null : styles.fixedItem,
+          scrollable ? styles.scrollItem : styles.fixedItem,
           selected ? [{ backgroundColor: theme.card }, selectedShadow] : styles.unselected,
         ]}
       >
@@ -80,9 +80,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    minWidth: 80,
   },
-  fixedItem: { flex: 1 },
+  // A fixed row shares its track equally; below 80 each only when the track is narrower
+  // than 80 for each, so the row never runs past the screen.
+  fixedItem: { flex: 1, minWidth: 0 },
+  scrollItem: { minWidth: 80 },
   unselected: { backgroundColor: 'transparent' },
   label: { fontWeight: '600', textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import X from 'lucide-react-native/icons/x';
 
 import { AppText } from './AppText';
 import { BACKDROP_COLOR } from './BottomSheet';
+import { chosenRowState } from './chosenRow';
 import { useTheme } from './theme';
 
 export type SelectOption = {
@@ -78,7 +79,14 @@ export function SelectSheet({
         </View>
       </Pressable>
 
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        // The browser draws the layer as a dialog: it takes the sheet's title as its name.
+        {...({ 'aria-label': name } as object)}
+      >
         <View style={styles.fill}>
           <Pressable
             style={[styles.fill, { backgroundColor: BACKDROP_COLOR }]}
@@ -114,7 +122,7 @@ export function SelectSheet({
                     }}
                     accessibilityRole="button"
                     accessibilityLabel={item.description ? `${item.label}, ${item.description}` : item.label}
-                    aria-selected={selected}
+                    {...chosenRowState(selected)}
                     style={({ pressed }) => [
                       styles.option,
                       { backgroundColor: selected || pressed ? theme.backgroundElement : 'transparent' },

@@ -1,5 +1,7 @@
 // Pure geometry for the progress displays and charts, kept apart from drawing so it can be tested.
 
+import { plainNumber } from './numberText';
+
 export type ChartItem = { label: string; value: number };
 
 /** A value safe to draw with: anything that is not a finite number counts as 0. */
@@ -11,7 +13,7 @@ export function finiteOr0(value: unknown): number {
 export function roundedText(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '—';
   const rounded = Math.round(value);
-  return String(Object.is(rounded, -0) ? 0 : rounded);
+  return plainNumber(Object.is(rounded, -0) ? 0 : rounded);
 }
 
 function positiveOrNull(value: unknown): number | null {
@@ -134,4 +136,16 @@ export function horizontalScale(data: readonly ChartItem[]): number {
 
 export function horizontalFill(value: unknown, scale: number): number {
   return Math.min(100, Math.max(0, (finiteOr0(value) / scale) * 100));
+}
+
+/** The value column's width before the values are measured. */
+export const VALUE_COLUMN_WIDTH = 44;
+
+/**
+ * As wide as the widest value, at most a third of the chart; 44 until both are known. A point
+ * is added since measured widths come rounded, and a value a fraction wider than its box is cut.
+ */
+export function valueColumnWidth(widest: number, chartWidth: number): number {
+  if (!(widest > 0) || !(chartWidth > 0)) return VALUE_COLUMN_WIDTH;
+  return Math.min(Math.ceil(widest) + 1, Math.floor(chartWidth / 3));
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import Svg, { Circle, Path, Polyline } from 'react-native-svg';
 
 import { HorizontalBars, ProgressBar, ProgressRing, SimpleBarChart, SimpleLineChart } from '@/ui';
@@ -203,7 +203,12 @@ describe('chart components', () => {
     expect(screen.getByTestId('fill-Maths')).toHaveStyle({ width: '100%' });
   });
 
-  it('give every horizontal value the same 44 of room, so the tracks of all rows are equally long', () => {
+  // The measured width of the values' column, the chart's width, and the room each value gets.
+  it.each([
+    [null, null, 44],
+    [80.4, 300, 82],
+    [150, 300, 100],
+  ])('give every horizontal value the same room: widest %p in a chart %p wide gives %p', (widest, chart, room) => {
     render(
       <HorizontalBars
         data={[
@@ -213,9 +218,19 @@ describe('chart components', () => {
         formatValue={(v) => (v === 5 ? '5' : '1,000,000.5%')}
       />,
     );
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    // The chart's own box, then the values measured out of sight inside it.
+    const [chartBox, valuesBox] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    );
+    if (widest !== null && chart !== null) {
+      fireEvent(valuesBox, 'layout', layout(widest));
+      fireEvent(chartBox, 'layout', layout(chart));
+    }
     for (const text of ['5', '1,000,000.5%']) {
-      expect(screen.getByText(text)).toHaveStyle({ width: 44, textAlign: 'right' });
-      expect(screen.getByText(text)).toHaveProp('numberOfLines', 1);
+      const shown = screen.getByText(text);
+      expect(shown).toHaveStyle({ width: room, textAlign: 'right' });
+      expect(shown).toHaveProp('numberOfLines', 1);
     }
     expect(screen.getByText('Maths')).toHaveStyle({ width: 96 });
   });

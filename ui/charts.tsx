@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
 
@@ -11,6 +12,7 @@ import {
   lineGeometry,
   LINE_VIEW_WIDTH,
   roundedText,
+  valueColumnWidth,
   type ChartItem,
 } from './chartMath';
 import { useTheme } from './theme';
@@ -142,14 +144,32 @@ export type HorizontalBarsProps = {
 
 export function HorizontalBars({ data, color, formatValue }: HorizontalBarsProps) {
   const theme = useTheme();
+  const [chartWidth, setChartWidth] = useState(0);
+  const [widest, setWidest] = useState(0);
   if (data.length === 0) return null;
   const scale = horizontalScale(data);
   const fill = color ?? theme.primary;
+  const texts = data.map((item) => (formatValue ? formatValue(item.value) : roundedText(item.value)));
+  const valueWidth = valueColumnWidth(widest, chartWidth);
 
   return (
-    <View style={styles.rows}>
+    <View style={styles.rows} onLayout={(event) => setChartWidth(event.nativeEvent.layout.width)}>
+      {/* The values' natural widths, measured out of sight: the value column is as wide as the widest. */}
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        onLayout={(event) => setWidest(event.nativeEvent.layout.width)}
+      >
+        {texts.map((text, index) => (
+          <AppText key={index} variant="small" numberOfLines={1}>
+            {text}
+          </AppText>
+        ))}
+      </View>
       {data.map((item, index) => {
-        const text = formatValue ? formatValue(item.value) : roundedText(item.value);
+        const text = texts[index];
         return (
           <View key={index} style={styles.hRow} accessible accessibilityLabel={`${item.label}: ${text}`}>
             <AppText variant="small" numberOfLines={1} style={styles.hLabel}>
@@ -161,7 +181,12 @@ export function HorizontalBars({ data, color, formatValue }: HorizontalBarsProps
                 style={[styles.hFill, { width: `${horizontalFill(item.value, scale)}%`, backgroundColor: fill }]}
               />
             </View>
-            <AppText variant="small" color={theme.textSecondary} numberOfLines={1} style={styles.hValue}>
+            <AppText
+              variant="small"
+              color={theme.textSecondary}
+              numberOfLines={1}
+              style={[styles.hValue, { width: valueWidth }]}
+            >
               {text}
             </AppText>
           </View>
@@ -187,6 +212,7 @@ const styles = StyleSheet.create({
   hLabel: { width: 96 },
   hTrack: { flex: 1, height: 8, borderRadius: 4, overflow: 'hidden' },
   hFill: { height: 8, borderRadius: 4 },
-  // A fixed width keeps every row's track the same length, so the fills compare.
-  hValue: { width: 44, textAlign: 'right' },
+  // One width for every row keeps the tracks the same length, so the fills compare.
+  hValue: { textAlign: 'right', flexShrink: 0 },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
 });

@@ -154,6 +154,34 @@ describe('TextField', () => {
   });
 });
 
+describe('AppText', () => {
+  const long = 'ab'.repeat(60_000);
+
+  it.each([1, 2, 3])('hands a text cut to %p lines at most 2,000 characters', (lines) => {
+    render(<AppText numberOfLines={lines}>{long}</AppText>);
+    expect(screen.getByText(long.slice(0, 2000))).toBeTruthy();
+  });
+
+  it.each([
+    ['not cut', undefined],
+    ['cut to more lines than could ever be long', 4],
+  ])('hands a text %s whole', (_, lines) => {
+    render(<AppText numberOfLines={lines}>{long}</AppText>);
+    expect(screen.getByText(long)).toBeTruthy();
+  });
+
+  it('cuts at a character, never between the two halves of one', () => {
+    const text = `${'a'.repeat(1999)}😀${'b'.repeat(10)}`;
+    render(<AppText numberOfLines={1}>{text}</AppText>);
+    expect(screen.getByText('a'.repeat(1999))).toBeTruthy();
+  });
+
+  it('caps a text made of parts', () => {
+    render(<AppText numberOfLines={2}>{long} • {3}</AppText>);
+    expect(screen.getByText(long.slice(0, 2000))).toBeTruthy();
+  });
+});
+
 describe('Badge and ListRow', () => {
   it('draws a badge in its tone and at the start of its container', () => {
     render(<Badge label="85%" tone="success" />);
@@ -177,11 +205,13 @@ describe('Badge and ListRow', () => {
     expect(screen.UNSAFE_queryAllByProps({ size: 18 })).toHaveLength(0);
   });
 
-  it('cuts title and subtitle', () => {
-    render(<ListRow title="T" subtitle="S" right={<Badge label="B" />} />);
-    expect(screen.getByText('T')).toHaveProp('numberOfLines', 1);
-    expect(screen.getByText('S')).toHaveProp('numberOfLines', 2);
-    expect(screen.getByText('B')).toBeTruthy();
+  it.each([
+    ['beside a badge', <Badge key="b" label="B" />, 2, 3],
+    ['alone', undefined, 1, 2],
+  ])('cuts title and subtitle (%s)', (_, right, titleLines, subtitleLines) => {
+    render(<ListRow title="T" subtitle="S" right={right} />);
+    expect(screen.getByText('T')).toHaveProp('numberOfLines', titleLines);
+    expect(screen.getByText('S')).toHaveProp('numberOfLines', subtitleLines);
   });
 });
 
@@ -190,6 +220,15 @@ describe('Segmented and SearchBar', () => {
     { value: 'students', label: 'Students' },
     { value: 'grades', label: 'Grades' },
   ];
+
+  it.each([
+    // A fixed row shares its track, whatever its width; a strip's choices keep 80 each.
+    [false, { flex: 1, minWidth: 0 }],
+    [true, { minWidth: 80 }],
+  ])('sizes its choices (scrollable %p)', (scrollable, size) => {
+    render(<Segmented options={options} value="students" onChange={() => {}} scrollable={scrollable} />);
+    for (const tab of screen.getAllByRole('tab')) expect(tab).toHaveStyle(size);
+  });
 
   it('marks the selected tab and reports every press', () => {
     const onChange = jest.fn();

@@ -35,6 +35,7 @@ const KIT = [
   'ListFrame',
   'FormError',
   'PageImage',
+  'FitText',
 ];
 
 it('offers the kit and nothing else', () => {

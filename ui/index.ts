@@ -21,6 +21,7 @@ export { QueryView } from './QueryView';
 export { ListFrame } from './ListFrame';
 export { FormError } from './FormError';
 export { PageImage } from './PageImage';
+export { FitText } from './FitText';
 
 export type { AppTextProps, AppTextVariant } from './AppText';
 export type { ScreenProps } from './Screen';
@@ -45,3 +46,4 @@ export type { QueryViewProps, QueryViewState } from './QueryView';
 export type { ListFrameProps, ListPaging, ListRefresh } from './ListFrame';
 export type { FormErrorProps } from './FormError';
 export type { PageImageProps } from './PageImage';
+export type { FitTextProps } from './FitText';

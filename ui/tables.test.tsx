@@ -101,8 +101,19 @@ describe('StatCard figure', () => {
     [1234567, '1234567'],
     ['85%', '85%'],
     [Number.NaN, '—'],
+    [1e21, '1000000000000000000000'],
   ])('%p shows %j', (value, text) => {
     expect(statValueText(value)).toBe(text);
+  });
+
+  it('shrinks its label, figure and hint to fit one line before cutting them, keeping the whole text', () => {
+    render(<StatCard label="New schools (this period)" value="RWF 987.7M" hint="2026-11-28 → 2026-12-28" />);
+    for (const text of ['New schools (this period)', 'RWF 987.7M', '2026-11-28 → 2026-12-28']) {
+      const line = screen.getByText(text);
+      expect(line).toHaveProp('numberOfLines', 1);
+      expect(line).toHaveProp('adjustsFontSizeToFit', true);
+      expect(line).toHaveProp('minimumFontScale', 0.6);
+    }
   });
 
   it('leaves out an empty hint', () => {

@@ -41,6 +41,8 @@ describe('AdminSchoolDetail', () => {
     expect(screen.getByText('soon')).toBeTruthy();
     // TIN empty, address null, phone absent and more: each a dash.
     expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(3);
+    // The header's acronym is one line, however long it comes; the detail row shows it again.
+    expect(screen.getAllByText('KEC')[0]).toHaveProp('numberOfLines', 1);
   });
 
   it('leaves the counts out while they fail and keeps them after a later failed refetch', async () => {

@@ -6,6 +6,7 @@ import {
   Badge,
   Card,
   ErrorView,
+  FitText,
   HorizontalBars,
   ListRow,
   LoadingView,
@@ -55,10 +56,10 @@ export function MiniStat({ label, value, color }: { label: string; value: number
   const theme = useTheme();
   return (
     <View style={styles.miniStat}>
-      <AppText variant="heading" color={color}>
+      <FitText variant="heading" color={color} style={styles.miniFigure}>
         {formatThousands(value)}
-      </AppText>
-      <AppText variant="small" color={theme.textSecondary}>
+      </FitText>
+      <AppText variant="small" color={theme.textSecondary} style={styles.miniLabel}>
         {label}
       </AppText>
     </View>
@@ -188,7 +189,7 @@ function Overview({ data }: { data: OverviewMetrics }) {
           alertRows.map((row) => (
             <View key={row.label} style={styles.alertRow}>
               <AppText style={styles.grow}>{row.label}</AppText>
-              <Badge label={String(row.count)} tone={row.tone} />
+              <Badge label={asServed(row.count)} tone={row.tone} />
             </View>
           ))
         )}
@@ -316,7 +317,7 @@ function Engagement({ data }: { data: EngagementMetrics }) {
   );
 }
 
-const percent = (value: number) => `${Math.round(value)}%`;
+const percent = (value: number) => `${asServed(Math.round(value))}%`;
 
 function Scorlane({ data }: { data: ScorlaneMetrics }) {
   const theme = useTheme();
@@ -445,6 +446,9 @@ const styles = StyleSheet.create({
   tab: { gap: 16 },
   chartCard: { gap: 12 },
   miniStat: { flex: 1, alignItems: 'center', gap: 2 },
+  // The figure spans its block, so its type fits the block's width.
+  miniFigure: { alignSelf: 'stretch', textAlign: 'center' },
+  miniLabel: { textAlign: 'center' },
   miniRow: { flexDirection: 'row' },
   alertRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },

@@ -29,6 +29,8 @@ it.each([
   [1, '1 school'],
   [27, '27 schools'],
   [1234, '1234 schools'],
+  [1e308, `1${'0'.repeat(308)} schools`],
+  [Infinity, '— schools'],
 ])('schoolCountLine(%p) is %p', (total, line) => {
   expect(schoolCountLine(total)).toBe(line);
 });

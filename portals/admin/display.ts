@@ -1,5 +1,6 @@
 // What the platform admin's lists and cards write, apart from the screens.
 import { joinParts } from '@/portals/shared/text';
+import { plainNumber } from '@/ui/numberText';
 import type { Tone } from '@/ui/theme';
 
 import { formatDate } from './format';
@@ -21,7 +22,7 @@ export function healthTone(percentage: number | null | undefined): Tone {
 
 /** A served number as it came, without grouping or rounding. */
 export function asServed(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '—';
+  return typeof value === 'number' && Number.isFinite(value) ? plainNumber(value) : '—';
 }
 
 export function recentSchoolSubtitle(school: RecentSchoolItem): string {

@@ -29,6 +29,11 @@ describe('formatThousands and formatMoney', () => {
     [2.5, '3'],
     [-2.5, '-2'],
     [123, '123'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [1.5e22, '15,000,000,000,000,000,000,000'],
+    [Infinity, '—'],
+    [-Infinity, '—'],
+    [NaN, '—'],
   ])('formatThousands(%p) is %p', (value, text) => {
     expect(formatThousands(value)).toBe(text);
   });
@@ -37,6 +42,8 @@ describe('formatThousands and formatMoney', () => {
     [1500000, 'RWF 1,500,000'],
     [-2500, 'RWF -2,500'],
     [0, 'RWF 0'],
+    [1e21, 'RWF 1,000,000,000,000,000,000,000'],
+    [Infinity, '—'],
   ])('formatMoney(%p) is %p', (value, text) => {
     expect(formatMoney(value)).toBe(text);
   });
@@ -63,6 +70,10 @@ describe('formatCompact', () => {
     [-1500, '-1.5K'],
     [-0.4, '-0'],
     [0, '0'],
+    [1e30, '1000000000000000000000.0B'],
+    [1e299, `1${'0'.repeat(290)}.0B`],
+    [Infinity, '—'],
+    [NaN, '—'],
   ])('formatCompact(%p) is %p', (value, text) => {
     expect(formatCompact(value)).toBe(text);
   });
@@ -71,6 +82,7 @@ describe('formatCompact', () => {
     [2500000, 'RWF 2.5M'],
     [0, 'RWF 0'],
     [-1500, 'RWF -1.5K'],
+    [Infinity, '—'],
   ])('formatCompactMoney(%p) is %p', (value, text) => {
     expect(formatCompactMoney(value)).toBe(text);
   });
@@ -169,6 +181,8 @@ describe('kpiHint and kpiTone', () => {
     [{ value: 1, changePercent: -3 }, '-3% vs previous'],
     [{ value: 1, changePercent: 0 }, '+0% vs previous'],
     [{ value: 1, changePercent: 0.1 + 0.2 }, '+0.30000000000000004% vs previous'],
+    [{ value: 1, changePercent: 1e-7 }, '+0.0000001% vs previous'],
+    [{ value: 1, changePercent: 1e21 }, '+1000000000000000000000% vs previous'],
     [{ value: 1 }, undefined],
   ])('kpiHint(%p) is %p', (kpi, hint) => {
     expect(kpiHint(kpi)).toBe(hint);

@@ -3,6 +3,7 @@
  * phone writes amounts, counts and dates the same way ("," groups, "RWF "
  * in front, English month names).
  */
+import { fixedNumber, plainNumber } from '@/ui/numberText';
 import type { Tone } from '@/ui/theme';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -26,20 +27,25 @@ function wholeRound(value: number): number {
 
 // toFixed rounds by the double's exact value with halves going up, which is the rule wanted here.
 function oneDecimal(value: number): string {
-  return value.toFixed(1);
+  return fixedNumber(value, 1);
 }
 
+const DASH = '—';
+
+// A sum past the largest number, or no number at all, has no digits to show.
 export function formatThousands(value: number): string {
+  if (!Number.isFinite(value)) return DASH;
   const rounded = wholeRound(value);
   const sign = rounded < 0 ? '-' : '';
-  return sign + groupDigits(String(Math.abs(rounded)));
+  return sign + groupDigits(plainNumber(Math.abs(rounded)));
 }
 
 export function formatMoney(value: number): string {
-  return CURRENCY + formatThousands(value);
+  return Number.isFinite(value) ? CURRENCY + formatThousands(value) : DASH;
 }
 
 export function formatCompact(value: number): string {
+  if (!Number.isFinite(value)) return DASH;
   // The sign is read from the value itself, so -0.4 keeps its "-".
   const sign = value < 0 ? '-' : '';
   const m = Math.abs(value);
@@ -51,7 +57,7 @@ export function formatCompact(value: number): string {
 }
 
 export function formatCompactMoney(value: number): string {
-  return CURRENCY + formatCompact(value);
+  return Number.isFinite(value) ? CURRENCY + formatCompact(value) : DASH;
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -108,7 +114,7 @@ export function toChartPoints(points: readonly TrendPoint[], max = 12): ChartPoi
 export function kpiHint(kpi: KpiValue): string | undefined {
   const change = kpi.changePercent;
   if (typeof change !== 'number' || !Number.isFinite(change)) return undefined;
-  return `${change >= 0 ? '+' : ''}${String(change)}% vs previous`;
+  return `${change >= 0 ? '+' : ''}${plainNumber(change)}% vs previous`;
 }
 
 export function kpiTone(kpi: KpiValue): Tone {

@@ -2,6 +2,8 @@
 // draws: a record lacking one is not read (null), so the query fails and the
 // tab shows its error view instead of breaking. List entries that cannot be
 // read are left out; unknown status names pass through as they come.
+import { fixedNumber } from '@/ui/numberText';
+
 import { entriesOr, isRecord, own, textOrNull, type Reader } from '../shared/read';
 import type { KpiValue, MetricsRange, MetricsTab, TrendPoint } from './types';
 
@@ -240,5 +242,5 @@ export const METRICS_READERS: { [K in MetricsTab]: Reader<MetricsOf[K]> } = {
 
 /** Milliseconds as seconds with one decimal: 2340 → "2.3". */
 export function secondsText(ms: number): string {
-  return (ms / 1000).toFixed(1);
+  return fixedNumber(ms / 1000, 1);
 }

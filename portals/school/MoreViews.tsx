@@ -2,7 +2,9 @@ import Settings from 'lucide-react-native/icons/settings';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { StyleSheet, View } from 'react-native';
 
+import { countText } from '@/portals/shared/text';
 import { AppText, Avatar, Badge, Card, EmptyState, ListRow, Screen, SectionHeader } from '@/ui';
+import { besideBadge } from '@/ui/besideBadge';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { SchoolPermissions } from './permissions';
@@ -43,8 +45,8 @@ export function UserCard({ name, email, schoolName, roleName }: UserCardProps) {
   return (
     <Card style={styles.userCard}>
       <Avatar name={typeof name === 'string' && name !== '' ? name : 'User'} />
-      <View style={styles.grow}>
-        <AppText variant="subheading" numberOfLines={1}>
+      <View style={[styles.who, besideBadge.text]}>
+        <AppText variant="subheading" numberOfLines={2}>
           {textOrDash(name)}
         </AppText>
         <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
@@ -56,7 +58,11 @@ export function UserCard({ name, email, schoolName, roleName }: UserCardProps) {
           </AppText>
         ) : null}
       </View>
-      {roleName !== null ? <Badge label={roleName} tone="primary" /> : null}
+      {roleName !== null ? (
+        <View style={besideBadge.badges}>
+          <Badge label={roleName} tone="primary" />
+        </View>
+      ) : null}
     </Card>
   );
 }
@@ -99,7 +105,7 @@ function RoleCard({ role }: { role: SchoolRole }) {
         </AppText>
         <View style={styles.badges}>
           {role.isSystemRole ? <Badge label="System" tone="info" /> : null}
-          <Badge label={`${role.userCount} ${role.userCount === 1 ? 'member' : 'members'}`} />
+          <Badge label={countText(role.userCount, 'member')} />
         </View>
       </View>
       {role.description !== '' ? (
@@ -145,6 +151,7 @@ export function RolesList({
 const styles = StyleSheet.create({
   userCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   grow: { flex: 1, gap: Spacing.half },
+  who: { gap: Spacing.half },
   rows: { gap: Spacing.two },
   roleCard: { gap: Spacing.two },
   roleHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },

@@ -58,6 +58,8 @@ describe('StudentDetailScreen', () => {
     expect(await screen.findByText('Amina Ineza Uwase')).toBeTruthy();
     expect(screen.getByText('title: Amina Uwase')).toBeTruthy();
     expect(screen.getAllByText('GHS-0001')).toHaveLength(2);
+    // The header's code line is one line, however long it comes.
+    expect(screen.getAllByText('GHS-0001')[0]).toHaveProp('numberOfLines', 1);
     // The badge and the enrollment status.
     expect(screen.getAllByText('Active')).toHaveLength(2);
     expect(screen.getByText('Female')).toBeTruthy();

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { personName } from '@/portals/shared/schoolPeople';
 import { AppText, Avatar, Badge, Card, EmptyState, KeyValueRow, Screen, SectionHeader } from '@/ui';
+import { besideBadge, NAME_BESIDE_BADGE_LINES } from '@/ui/besideBadge';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { formatDate, formatLabel } from './format';
@@ -16,10 +17,10 @@ function GuardianCard({ guardian }: { guardian: StudentGuardian }) {
   return (
     <Card style={styles.card}>
       <View style={styles.guardianHead}>
-        <AppText variant="subheading" numberOfLines={1} style={styles.grow}>
+        <AppText variant="subheading" numberOfLines={NAME_BESIDE_BADGE_LINES} style={besideBadge.text}>
           {personName(guardian)}
         </AppText>
-        <View style={styles.badges}>
+        <View style={[styles.badges, besideBadge.badges]}>
           <Badge label={formatLabel(guardian.relationship)} tone="info" />
           {guardian.isPrimary ? <Badge label="Primary" tone="primary" /> : null}
         </View>
@@ -44,7 +45,7 @@ export function StudentDetailView({ student, refreshing, onRefresh }: Props) {
             {fullName(student)}
           </AppText>
           {student.studentCode !== '' ? (
-            <AppText variant="small" color={theme.textSecondary}>
+            <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
               {student.studentCode}
             </AppText>
           ) : null}
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: Spacing.half },
   card: { gap: Spacing.two },
   guardianHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-  badges: { flexDirection: 'row', gap: Spacing.one, flexShrink: 0 },
+  badges: { flexDirection: 'row', gap: Spacing.one },
 });

@@ -44,6 +44,10 @@ describe('formatMoney', () => {
     [null, '—', '—'],
     [undefined, '—', '—'],
     ['', '—', '—'],
+    [Infinity, '—', '—'],
+    [-Infinity, '—', '—'],
+    [NaN, '—', '—'],
+    [1e21, '1,000,000,000,000,000,000,000', '1,000,000,000,000,000,000,000'],
   ])('%p reads %s (en-US) and %s (en-GB)', (value, us, uk) => {
     expect(formatMoney(value, 'en-US')).toBe(us);
     expect(formatMoney(value, 'en-GB')).toBe(uk);

@@ -46,6 +46,7 @@ export function amountNumber(value: Amount | null | undefined): number | null {
 
 export function formatMoney(value: Amount | null | undefined, locale?: string): string {
   if (value === null || value === undefined || value === '') return DASH;
+  if (typeof value === 'number' && !Number.isFinite(value)) return DASH;
   const amount = typeof value === 'number' ? value : amountNumber(value);
   if (amount === null) return String(value);
   // Halves away from zero; an amount that rounds to nothing is 0, never "-0".

@@ -5,6 +5,8 @@ import type { ColorValue } from 'react-native';
 import { brandHeaderOptions } from '@/core/brand';
 import { useTheme } from '@/ui/theme';
 
+import { tabBarItemOptions } from './tabBarItem';
+
 export type PortalTab = {
   /** The route's name within the portal's group. */
   name: string;
@@ -25,6 +27,7 @@ export function PortalTabs({ tabs }: { tabs: readonly PortalTab[] }) {
         headerShown: true,
         tabBarActiveTintColor: theme.primary,
         tabBarInactiveTintColor: theme.textSecondary,
+        ...tabBarItemOptions,
       }}
     >
       {tabs.map(({ name, title, icon: Icon, ownHeader = false }) => (

@@ -1,3 +1,4 @@
+import { plainNumber } from '@/ui/numberText';
 import type { Tone } from '@/ui/theme';
 
 /** Display texts that several portals write the same way. */
@@ -5,7 +6,7 @@ import type { Tone } from '@/ui/theme';
 /** A percentage to the nearest whole number, halves upward, with "%"; an overflowed figure reads "—". */
 export function percentText(value: number): string {
   if (!Number.isFinite(value)) return '—';
-  return `${Math.round(value) + 0}%`;
+  return `${plainNumber(Math.round(value) + 0)}%`;
 }
 
 
@@ -16,12 +17,12 @@ export function joinParts(parts: readonly (string | null | undefined | false)[])
 
 /** "1 student", "0 students": the singular only for exactly one. */
 export function countText(count: number, singular: string, plural = `${singular}s`): string {
-  return `${count} ${count === 1 ? singular : plural}`;
+  return `${Number.isFinite(count) ? plainNumber(count) : '—'} ${count === 1 ? singular : plural}`;
 }
 
 /** A number in its shortest decimal form: 2, 2.5. */
 export function formatDecimal(value: number): string {
-  return Number.isFinite(value) ? String(value) : '—';
+  return Number.isFinite(value) ? plainNumber(value) : '—';
 }
 
 /** A mark as served: a text unchanged, a number in its shortest form. */

@@ -102,6 +102,13 @@ describe('ResultsScreen', () => {
     expect(screen.getAllByText('12')).toHaveLength(1);
   });
 
+  it('draws a result whose assessment is missing with a dash for its name', async () => {
+    serve({ body: { data: [{ ...grade('o9', 'x', 'Physics', 1, 70), assessment: null }] } });
+    renderPortal(routes, '/results', { school: null });
+    await screen.findByText('Physics • 35');
+    expect(screen.getByText('—')).toBeTruthy();
+  });
+
   it('filters by search text, ignoring case and blanks', async () => {
     serve();
     renderPortal(routes, '/results', { school: null });

@@ -4,6 +4,7 @@ import {
   decisionContextLine,
   initialApprovedMarks,
   reclaimQuestionLine,
+  reclaimStudentName,
   reclaimSubtitle,
   reclaimTone,
   resolvedLine,
@@ -22,6 +23,15 @@ const reclaim = (over: Partial<MarkReclaim> = {}): MarkReclaim => ({
   student: { firstName: 'Amani', lastName: 'Uwase', studentCode: 'GHS-0001' },
   assessment: { name: 'Algebra test' },
   ...over,
+});
+
+describe('reclaimStudentName', () => {
+  it.each<[MarkReclaim['student'], string]>([
+    [{ firstName: 'Amani', lastName: 'Uwase', studentCode: 'GHS-0001' }, 'Amani Uwase'],
+    [undefined, '—'],
+  ])('of %p is %p', (student, name) => {
+    expect(reclaimStudentName(reclaim({ student }))).toBe(name);
+  });
 });
 
 describe('buildResolution', () => {

@@ -1,5 +1,5 @@
 import { parseTypedNumber } from '@/core/typedNumber';
-import { shown } from '@/portals/shared/format';
+import { MISSING, shown } from '@/portals/shared/format';
 import type { Tone } from '@/ui/theme';
 
 import { studentDisplayName } from './format';
@@ -21,7 +21,7 @@ export function reclaimTone(status: string): Tone {
 }
 
 export function reclaimStudentName(reclaim: MarkReclaim): string {
-  return reclaim.student ? studentDisplayName(reclaim.student) : '';
+  return reclaim.student ? studentDisplayName(reclaim.student) : MISSING;
 }
 
 export function reclaimSubtitle(reclaim: MarkReclaim): string {

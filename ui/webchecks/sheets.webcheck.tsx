@@ -72,3 +72,13 @@ it('asks and tells through the page dialogs', async () => {
   expect(page.confirm).toHaveBeenCalledWith('Sign out?');
   expect(page.alert).toHaveBeenCalledWith('Could not save mark\n\nOffline');
 });
+
+it('names the select sheet and announces its chosen row as current', () => {
+  mount(<SelectSheet label="Class" options={options} value="b" onChange={() => {}} />);
+  click(trigger());
+  endSlide('Alpha');
+  expect(screen.getByRole('dialog', { name: 'Class' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Beta' }).getAttribute('aria-current')).toBe('true');
+  expect(screen.getByRole('button', { name: 'Alpha' }).hasAttribute('aria-current')).toBe(false);
+  expect(screen.getByRole('button', { name: 'Beta' }).hasAttribute('aria-selected')).toBe(false);
+});

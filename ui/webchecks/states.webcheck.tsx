@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/dom';
 import { act } from 'react';
 
-import { Button, ProgressBar, SearchBar, Segmented, SelectSheet, TextField } from '@/ui';
+import { Button, PageImage, ProgressBar, SearchBar, Segmented, SelectSheet, TextField } from '@/ui';
 
 import { mount } from './mount';
 
@@ -51,4 +51,11 @@ it('turns the focus ring off only where the border shows focus', () => {
   mount(<TextField label="Reason" value="" onChangeText={jest.fn()} error="Too short" />);
   const field = screen.getByRole('textbox', { name: 'Reason' });
   expect(getComputedStyle(field).outlineStyle).toBe('none');
+});
+
+it('draws a page as one image, named', async () => {
+  mount(<PageImage uri="https://files.example/page-1.jpg" label="Page 1 of 2" />);
+  const images = await screen.findAllByRole('img');
+  expect(images).toHaveLength(1);
+  expect(images[0].getAttribute('alt')).toBe('Page 1 of 2');
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/usePullRefresh';
 import { cycleWord, planSubscriptionLine } from '@/portals/admin/billing';
-import { activeBadge } from '@/portals/admin/display';
+import { activeBadge, asServed } from '@/portals/admin/display';
 import { formatMoney, parseAmount } from '@/portals/admin/format';
 import { usePlans, useSubscriptions } from '@/portals/admin/queries';
 import type { SchoolSubscription, ServicePlan } from '@/portals/admin/types';
@@ -46,7 +46,7 @@ function PlanCard({ plan, subscriptions }: { plan: ServicePlan; subscriptions: r
       ) : null}
       {maxStudents !== null ? (
         <AppText variant="small" color={theme.textSecondary}>
-          {`Up to ${maxStudents} students`}
+          {`Up to ${asServed(maxStudents)} students`}
         </AppText>
       ) : null}
       {modules.length > 0 ? (

@@ -44,7 +44,7 @@ function HeaderCard({ school }: { school: SchoolDetail }) {
             {school.name}
           </AppText>
           {school.acronym ? (
-            <AppText variant="small" color={theme.textSecondary}>
+            <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
               {school.acronym}
             </AppText>
           ) : null}

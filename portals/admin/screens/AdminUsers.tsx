@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/usePullRefresh';
-import { permissionBadges } from '@/portals/admin/display';
+import { asServed, permissionBadges } from '@/portals/admin/display';
 import { USERS_PAGE_SIZE, useAdminRoles, usePlatformUsers } from '@/portals/admin/queries';
 import type { AdminRole, PlatformUser } from '@/portals/admin/types';
 import { AppText, Avatar, Badge, Card, EmptyState, ErrorView, ListRow, LoadingView, Screen, SectionHeader } from '@/ui';
@@ -31,7 +31,7 @@ function RoleCard({ role }: { role: AdminRole }) {
         <AppText variant="subheading" numberOfLines={1} style={styles.roleName}>
           {role.name}
         </AppText>
-        {role.userCount !== null ? <Badge label={`${role.userCount} users`} tone="info" /> : null}
+        {role.userCount !== null ? <Badge label={`${asServed(role.userCount)} users`} tone="info" /> : null}
       </View>
       {role.description ? (
         <AppText variant="small" color={theme.textSecondary}>

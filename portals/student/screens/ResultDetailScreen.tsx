@@ -7,6 +7,7 @@ import { useSingleSubmit } from '@/core/useSingleSubmit';
 import type { GradeDetail } from '@/portals/shared/grades';
 import { extractAnalysisQuestions, extractAnalysisSummary, type AnalysisQuestion, type AnalysisSummary } from '@/portals/student/analysis';
 import { answerPages } from '@/portals/shared/answerPages';
+import { shownText } from '@/portals/shared/format';
 import { formatDecimal } from '@/portals/student/format';
 import { useCreateReclaim, useGradeDetail, useGradeReclaims } from '@/portals/student/queries';
 import {
@@ -71,7 +72,7 @@ export default function ResultDetailScreen() {
   // A failed reload keeps the loaded result on screen.
   return (
     <>
-      <Stack.Screen options={{ title: detail.data?.assessment.name ?? 'Result' }} />
+      <Stack.Screen options={{ title: shownText(detail.data?.assessment.name, 'Result') }} />
       <QueryView query={detail} loading="Loading result…" error="Could not load this result." requireData keepDataOnError>
         {(result) => (
           <ResultContent
@@ -111,7 +112,7 @@ function ResultContent({ outcomeId, result, reclaims, reclaimsFailed, refreshing
     <>
       <Screen refreshing={refreshing} onRefresh={onRefresh}>
         <View style={styles.headerBlock}>
-          <AppText variant="heading">{result.assessment.name}</AppText>
+          <AppText variant="heading">{shownText(result.assessment.name)}</AppText>
           <AppText variant="muted">{resultHeaderLine(result)}</AppText>
         </View>
         <Segmented

@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/usePullRefresh';
+import { shownText } from '@/portals/shared/format';
 import { passTone, percentText } from '@/portals/student/format';
 import { useGradesList } from '@/portals/student/queries';
 import type { StudentGradeItem } from '@/portals/student/records';
@@ -99,7 +100,7 @@ const GradeRow = memo(function GradeRow({ item, onOpen }: { item: StudentGradeIt
   const badge = gradeItemBadge(item);
   return (
     <ListRow
-      title={item.assessment.name}
+      title={shownText(item.assessment.name)}
       subtitle={gradeItemSubtitle(item)}
       right={<Badge label={badge.label} tone={badge.tone} />}
       onPress={() => onOpen(item.id)}

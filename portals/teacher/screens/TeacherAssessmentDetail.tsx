@@ -32,6 +32,7 @@ import {
   SectionHeader,
   Segmented,
 } from '@/ui';
+import { besideBadge } from '@/ui/besideBadge';
 import { Spacing, useTheme } from '@/ui/theme';
 
 const NO_STUDENTS: StudentRef[] = [];
@@ -55,10 +56,12 @@ function DetailHeader({ assessment, recorded, maxScore, segment, onSegment, sear
     <View style={styles.header}>
       <Card style={styles.info}>
         <View style={styles.infoTop}>
-          <AppText variant="small" color={theme.textSecondary} numberOfLines={2} style={styles.grow}>
+          <AppText variant="small" color={theme.textSecondary} numberOfLines={2} style={besideBadge.text}>
             {assessmentInfoLine(assessment)}
           </AppText>
-          <Badge label={assessmentTypeText(assessment)} tone="primary" />
+          <View style={besideBadge.badges}>
+            <Badge label={assessmentTypeText(assessment)} tone="primary" />
+          </View>
         </View>
         <View style={styles.infoBottom}>
           <AppText variant="body">Max score: {maxScore}</AppText>
@@ -103,7 +106,7 @@ function GuideBody({ assessment }: { assessment: Assessment }) {
                 <AppText variant="body">{entry.text}</AppText>
               </Card>
             ) : (
-              <PageImage key={entry.key} uri={entry.uri} label={entry.label} />
+              <PageImage key={entry.key} uri={entry.uri} label={entry.label} frame="tall" />
             ),
           )}
         </>

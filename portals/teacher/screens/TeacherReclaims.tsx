@@ -30,6 +30,7 @@ import {
   Segmented,
   TextField,
 } from '@/ui';
+import { besideBadge, NAME_BESIDE_BADGE_LINES } from '@/ui/besideBadge';
 import { Spacing, useTheme } from '@/ui/theme';
 
 type CardProps = { reclaim: MarkReclaim; onDecide: (reclaim: MarkReclaim, action: ReclaimAction) => void };
@@ -40,15 +41,17 @@ const ReclaimCard = memo(function ReclaimCard({ reclaim, onDecide }: CardProps) 
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
-        <View style={styles.grow}>
-          <AppText variant="subheading" numberOfLines={1}>
+        <View style={besideBadge.text}>
+          <AppText variant="subheading" numberOfLines={NAME_BESIDE_BADGE_LINES}>
             {reclaimStudentName(reclaim)}
           </AppText>
           <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
             {reclaimSubtitle(reclaim)}
           </AppText>
         </View>
-        <Badge label={reclaim.status} tone={reclaimTone(reclaim.status)} />
+        <View style={besideBadge.badges}>
+          <Badge label={reclaim.status} tone={reclaimTone(reclaim.status)} />
+        </View>
       </View>
       <View>
         <AppText variant="small" style={styles.semibold}>

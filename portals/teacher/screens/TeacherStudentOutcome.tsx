@@ -185,7 +185,7 @@ export default function TeacherStudentOutcome() {
               <>
                 <SectionHeader title="Submitted pages" />
                 {pages.map((page) => (
-                  <PageImage key={page.key} uri={page.uri} label={page.label} />
+                  <PageImage key={page.key} uri={page.uri} label={page.label} frame="tall" />
                 ))}
               </>
             ) : null}

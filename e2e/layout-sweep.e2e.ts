@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { STUDENT_IDS } from '../demo-server/src/seed/people';
+import { artifactsDir, screenshot, signInAsStudent, signInAsTeacher, signInWithEmail, expectPath, useApp } from './harness';
+import { layoutFaults, type LayoutFault } from './layoutChecks';
+import { signInAsAdmin, signInAsLibrarian, signInToSchool } from './screens';
+
+const WIDTHS = [320, 360, 390] as const;
+
+type Portal = {
+  portal: string;
+  signIn: (page: Page) => Promise<void>;
+  /** Addresses of the portal's screens; each screen's own segments are opened too. */
+  screens: string[];
+};
+
+async function signInAsParent(page: Page): Promise<void> {
+  await signInWithEmail(page, 'parent@daravurize.test');
+  await expectPath(page, '/');
+}
+
+const PORTALS: Portal[] = [
+  {
+    portal: 'teacher',
+    signIn: signInAsTeacher,
+    screens: [
+      '/',
+      '/assessments',
+      '/assessments/assess-s3a-forces-quiz',
+      `/assessments/assess-s3a-forces-quiz/students/${STUDENT_IDS.amina}`,
+      '/classes',
+      '/classes/class-ghs-s3a',
+      '/reclaims',
+      '/profile',
+    ],
+  },
+  {
+    portal: 'student',
+    signIn: signInAsStudent,
+    screens: [
+      '/',
+      '/results',
+      `/results/outcome-assess-s3a-math-midterm-${STUDENT_IDS.amina}`,
+      '/analytics',
+      '/chat',
+      '/library',
+      '/profile',
+    ],
+  },
+  {
+    portal: 'parent',
+    signIn: signInAsParent,
+    screens: [
+      '/',
+      '/students',
+      `/students/${STUDENT_IDS.amina}`,
+      `/students/${STUDENT_IDS.amina}/outcome-assess-math-olympiad-${STUDENT_IDS.amina}`,
+      '/settings',
+    ],
+  },
+  {
+    portal: 'school',
+    signIn: (page) => signInToSchool(page),
+    screens: [
+      '/',
+      '/people',
+      `/people/students/${STUDENT_IDS.amina}`,
+      '/academics',
+      '/academics/classes',
+      '/academics/courses',
+      '/academics/results',
+      '/academics/promotions',
+      '/finance',
+      '/more',
+      '/more/roles',
+      '/more/settings',
+    ],
+  },
+  {
+    portal: 'librarian',
+    signIn: signInAsLibrarian,
+    screens: ['/', '/books', '/loans', '/settings'],
+  },
+  {
+    portal: 'admin',
+    signIn: signInAsAdmin,
+    screens: [
+      '/',
+      '/schools',
+      '/schools/school-green-hills',
+      '/metrics',
+      '/billing',
+      '/more',
+      '/more/users',
+      '/more/plans',
+      '/more/revenue',
+      '/more/settings',
+    ],
+  },
+];
+
+/** Waits for the screen's reads to land and its spinners to go (after a navigation), then for layout. */
+async function settle(page: Page, afterNavigation = true): Promise<void> {
+  if (afterNavigation) {
+    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
+    await page
+      .waitForFunction(
+        () =>
+          ![...document.querySelectorAll('[role="progressbar"]')].some(
+            (el) => !el.closest('[aria-hidden="true"]') && el.getBoundingClientRect().width > 0 && !el.hasAttribute('aria-valuenow'),
+          ),
+        undefined,
+        { timeout: 5_000 },
+      )
+      .catch(() => {});
+  }
+  // Texts that shrink to fit measure themselves over a frame or two.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.waitForTimeout(60);
+}
+
+/** The names of the shown screen's own segment choices (not the portal's tab bar). */
+async function segmentNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const names: string[] = [];
+    for (const el of document.querySelectorAll('[role="tablist"] [role="tab"]')) {
+      if (el.closest('[aria-hidden="true"]') || el.getBoundingClientRect().width === 0) continue;
+      // The tab bar's tabs are links to the portal's screens.
+      if (el.tagName === 'A' || el.closest('a')) continue;
+      const label = el.getAttribute('aria-label') ?? el.textContent ?? '';
+      if (label) names.push(label);
+    }
+    return names;
+  });
+}
+
+type Found = { where: string; fault: LayoutFault };
+
+async function checkAtWidths(page: Page, where: string, found: Found[], widths: readonly number[]): Promise<void> {
+  for (const width of widths) {
+    await page.setViewportSize({ width, height: 740 });
+    await settle(page, false);
+    for (const fault of await layoutFaults(page)) found.push({ where: `${where} at ${width}`, fault });
+  }
+}
+
+/** Each screen at every width, then each of its segments; returns what broke. */
+async function sweep(page: Page, screens: string[], portal: string, widths: readonly number[], shots: boolean): Promise<Found[]> {
+  const found: Found[] = [];
+  for (const address of screens) {
+    await page.setViewportSize({ width: widths[0], height: 740 });
+    await page.goto(address);
+    await settle(page);
+    const where = `${portal} ${address}`;
+    await checkAtWidths(page, where, found, widths);
+    if (shots) await screenshot(page, `sweep-${portal}${address.replace(/\//g, '-') || '-home'}-${widths[widths.length - 1]}`);
+    for (const segment of await segmentNames(page)) {
+      const choice = page.locator('[role="tablist"]:not(a *)').getByRole('tab', { name: segment, exact: true }).filter({ visible: true }).first();
+      await choice.scrollIntoViewIfNeeded({ timeout: 5_000 }).catch(() => {});
+      const opened = await choice.click({ timeout: 5_000 }).then(() => true, () => false);
+      if (!opened) {
+        found.push({ where, fault: { kind: 'past-edge', what: `the segment ${JSON.stringify(segment)} could not be pressed` } });
+        continue;
+      }
+      await checkAtWidths(page, `${where} › ${segment}`, found, widths);
+    }
+  }
+  return found;
+}
+
+/** One line per fault; the whole list also lands in artifacts/ for reading. */
+function report(found: Found[], name: string): string {
+  const lines = [...new Set(found.map(({ where, fault }) => `${where}: ${fault.kind} ${fault.what}`))];
+  mkdirSync(artifactsDir, { recursive: true });
+  writeFileSync(path.join(artifactsDir, `${name}.txt`), lines.join('\n'));
+  return lines.slice(0, 40).join('\n');
+}
+
+describe('every screen on a narrow phone', () => {
+  const app = useApp();
+
+  for (const { portal, signIn, screens } of PORTALS) {
+    it(`draws the ${portal} portal inside the window at 320, 360 and 390`, async () => {
+      const { page, errors } = await app().newPage();
+      await signIn(page);
+      const found = await sweep(page, screens, portal, WIDTHS, true);
+      assert.equal(report(found, `sweep-${portal}`), '');
+
+      // Colours once in dark.
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.setViewportSize({ width: 390, height: 740 });
+      await page.goto(screens[0]);
+      await settle(page);
+      await screenshot(page, `sweep-${portal}-home-dark-390`);
+      assert.equal(report(await sweep(page, screens.slice(0, 1), portal, [390], false), `sweep-${portal}-dark`), '');
+      assert.deepEqual(errors, []);
+    });
+
+    it(`draws the ${portal} portal with very long texts`, async () => {
+      const { page, errors } = await app().newPage();
+      await signIn(page);
+      const found: Found[] = [];
+      for (const address of screens) {
+        // One screen's reads at a time: the shell's own reads stay as served.
+        await app().setFaults([{ method: 'GET', path: '/api/v1/*', mode: 'long-text' }]);
+        await page.setViewportSize({ width: 320, height: 740 });
+        await page.goto(address);
+        await settle(page);
+        await app().setFaults([]);
+        for (const fault of await layoutFaults(page)) found.push({ where: `${portal} ${address} (long texts)`, fault });
+        await screenshot(page, `sweep-long-${portal}${address.replace(/\//g, '-') || '-home'}-320`);
+      }
+      assert.equal(report(found, `sweep-long-${portal}`), '');
+      assert.deepEqual(errors, []);
+    });
+  }
+});

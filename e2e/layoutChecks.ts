@@ -1,0 +1,112 @@
+/** Reads the drawn page for layout faults: things past the right edge, clipped one-line texts, overlapping texts. */
+import type { Page } from 'playwright-core';
+
+export type LayoutFault = { kind: 'past-edge' | 'sideways' | 'clipped' | 'overlap'; what: string };
+
+/** Every fault on the shown screen (the page's own pixels, after layout has settled). */
+/** The test build names its functions through a helper the page does not have: give it one. */
+export async function allowNamedFunctions(page: Page): Promise<void> {
+  await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+}
+
+export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
+  await allowNamedFunctions(page);
+  return page.evaluate(() => {
+    const faults: { kind: 'past-edge' | 'sideways' | 'clipped' | 'overlap'; what: string }[] = [];
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const meet = (a: DOMRect, b: DOMRect) => {
+      const left = Math.max(a.left, b.left);
+      const top = Math.max(a.top, b.top);
+      return new DOMRect(left, top, Math.max(0, Math.min(a.right, b.right) - left), Math.max(0, Math.min(a.bottom, b.bottom) - top));
+    };
+    const name = (el: Element) => JSON.stringify((el.textContent ?? '').slice(0, 40));
+
+    const hiddenFromView = (el: Element) => {
+      if (el.closest('[aria-hidden="true"]')) return true;
+      const style = getComputedStyle(el);
+      return style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0;
+    };
+    // Content of a sideways strip may lie past the edge: it scrolls into view.
+    const inSidewaysStrip = (el: Element) => {
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const overflowX = getComputedStyle(node).overflowX;
+        if ((overflowX === 'auto' || overflowX === 'scroll') && getComputedStyle(node).overflowY !== 'auto') return true;
+      }
+      return false;
+    };
+
+    // A scrolling page that can also be moved sideways.
+    for (const el of document.querySelectorAll('div')) {
+      const style = getComputedStyle(el);
+      if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') continue;
+      if (hiddenFromView(el) || el.clientWidth === 0) continue;
+      if (el.scrollWidth > el.clientWidth + 1) faults.push({ kind: 'sideways', what: `a page ${el.scrollWidth - el.clientWidth} wide too much` });
+    }
+    if (document.documentElement.scrollWidth > width + 1) faults.push({ kind: 'sideways', what: 'the document' });
+
+    // Boxes past the right edge (the outermost of each), which a press or a focus scrolls into view.
+    const pastEdge = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.right > width + 1 && r.bottom > 0 && r.top < height;
+    };
+    for (const el of document.querySelectorAll('div')) {
+      if (!pastEdge(el) || (el.parentElement && pastEdge(el.parentElement))) continue;
+      if (hiddenFromView(el) || inSidewaysStrip(el)) continue;
+      faults.push({ kind: 'past-edge', what: `a box of ${name(el)} ends at ${Math.round(el.getBoundingClientRect().right)}` });
+    }
+
+    // The texts drawn in the window, with the boxes their glyphs cover.
+    type Drawn = { el: Element; box: DOMRect };
+    const drawn: Drawn[] = [];
+    for (const el of document.querySelectorAll('div[dir="auto"], span[dir="auto"]')) {
+      if (el.parentElement?.closest('[dir="auto"]')) continue; // nested text belongs to its outer text
+      if (!(el.textContent ?? '').trim() || hiddenFromView(el)) continue;
+      const self = el.getBoundingClientRect();
+      // Squeezed to nothing by what stands beside it: drawn, but no glyph shows.
+      if (self.height > 0 && self.width < 2 && self.bottom > 0 && self.top < height) {
+        faults.push({ kind: 'clipped', what: `${name(el)} is squeezed to ${Math.round(self.width)} wide` });
+        continue;
+      }
+      if (self.width === 0 || self.height === 0) continue;
+      const style = getComputedStyle(el);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const clipsItself = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+      // The glyphs as drawn, before and after the boxes around them clip them.
+      const glyphs = clipsItself ? meet(range.getBoundingClientRect(), self) : range.getBoundingClientRect();
+      let box = glyphs;
+      for (let node = el.parentElement; node && box.width > 0 && box.height > 0; node = node.parentElement) {
+        const clip = getComputedStyle(node);
+        if (clip.overflowX !== 'visible' || clip.overflowY !== 'visible') box = meet(box, node.getBoundingClientRect());
+      }
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height) continue;
+
+      if (glyphs.right > width + 1 && !inSidewaysStrip(el)) {
+        faults.push({ kind: 'past-edge', what: `${name(el)} ends at ${Math.round(glyphs.right)}` });
+      }
+      // A one-line text: the box holds its line whole, descenders included.
+      if (style.whiteSpace === 'nowrap' && clipsItself) {
+        const line = parseFloat(style.lineHeight);
+        const lineHeight = Number.isFinite(line) ? line : parseFloat(style.fontSize) * 1.2;
+        if (el.clientHeight + 0.5 < Math.min(lineHeight, el.scrollHeight)) {
+          faults.push({ kind: 'clipped', what: `${name(el)} is ${el.clientHeight} high for a line of ${Math.round(lineHeight)}` });
+        }
+      }
+      drawn.push({ el, box });
+    }
+
+    for (let i = 0; i < drawn.length; i += 1) {
+      for (let j = i + 1; j < drawn.length; j += 1) {
+        const a = drawn[i].box;
+        const b = drawn[j].box;
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (across > 1 && down > 1) {
+          faults.push({ kind: 'overlap', what: `${name(drawn[i].el)} over ${name(drawn[j].el)}` });
+        }
+      }
+    }
+    return faults;
+  });
+}
