@@ -1,4 +1,5 @@
 import { createApiClient } from '@/core/apiClient';
+import { CONNECTION_TEXT, LOST_ANSWER_TEXT } from '@/core/connection';
 import { createFetchDouble } from '@/test/fetchDouble';
 
 import { createLibrarianApi, type LibrarianApi } from './api';
@@ -210,6 +211,21 @@ describe('librarian API operations', () => {
     double.on(route, { status: 204 });
     if (empty === 'fails') await expect(call(apis)).rejects.toThrow(new Error(failure));
     else await expect(call(apis)).resolves.toEqual(empty);
+  });
+
+  // Sent again, a create makes a second book or loan; an update, a delete or a return makes nothing new.
+  it.each([
+    ['createBook', LOST_ANSWER_TEXT],
+    ['createLoan', LOST_ANSWER_TEXT],
+    ['updateBook', CONNECTION_TEXT],
+    ['deleteBook', CONNECTION_TEXT],
+    ['returnLoan', CONNECTION_TEXT],
+    ['listLoans', CONNECTION_TEXT],
+  ])('%s cut off on the way fails with %p', async (name, text) => {
+    const { call, route } = cases.find((c) => c.name === name)!;
+    const { double, ...apis } = setup();
+    double.on(route, 'network-error');
+    await expect(call(apis)).rejects.toHaveProperty('message', text);
   });
 });
 

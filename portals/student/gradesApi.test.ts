@@ -154,9 +154,12 @@ describe('gradesApi.createReclaim', () => {
     await expect(gradesApi.createReclaim('o1', input)).rejects.toThrow(new Error(message));
   });
 
-  it('passes on a connection failure as the connection failure', async () => {
+  it('says a request cut off on the way may have been made', async () => {
     fetchDouble().on(`POST ${BASE}/grades/o1/reclaims`, 'network-error');
-    await expect(gradesApi.createReclaim('o1', input)).rejects.toThrow('Something went wrong. Check your connection and try again.');
+    await expect(gradesApi.createReclaim('o1', input)).rejects.toHaveProperty(
+      'message',
+      'The connection was lost before the answer came. It may have been saved: check before trying again.',
+    );
   });
 });
 
