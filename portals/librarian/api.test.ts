@@ -297,10 +297,10 @@ describe('librarian API answers', () => {
     await expect(profile.hasPassword()).rejects.toThrow('Failed to check password status');
   });
 
-  it('sends a cleared field as null on update and leaves it out on create', async () => {
+  it('sends a cleared field the book had as null on update and leaves it out on create', async () => {
     const values = { ...EMPTY_BOOK_FORM, title: 'Atlas', author: '  ', quantity: '2' };
-    const created = checkBookForm(values, false);
-    const updated = checkBookForm(values, true);
+    const created = checkBookForm(values, null);
+    const updated = checkBookForm(values, book);
     if (!created.ok || !updated.ok) throw new Error('the form should pass');
     const { double, api } = setup();
     double.on(`POST ${L}/books`, { status: 201, body: { data: book } });
@@ -308,11 +308,10 @@ describe('librarian API answers', () => {
     await api.createBook('s1', created.input);
     await api.updateBook('s1', 'b1', updated.input);
     expect(double.calls(`POST ${L}/books`)[0].body).toEqual({ title: 'Atlas', quantity: 2 });
+    // The book had an author, a category and a year; it never had an ISBN or a publisher.
     expect(double.calls(`PATCH ${L}/books/b1`)[0].body).toEqual({
       title: 'Atlas',
       author: null,
-      isbn: null,
-      publisher: null,
       category: null,
       publicationYear: null,
       quantity: 2,
