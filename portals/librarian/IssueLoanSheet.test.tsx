@@ -163,3 +163,42 @@ it('works the preset dates out again at each opening', async () => {
     jest.useRealTimers();
   }
 });
+
+it('lets go of a chosen book that a re-read no longer offers, so "Missing book" is what shows', async () => {
+  const { queryClient } = renderSheet();
+  await screen.findByText('Amina Uwase');
+  await pick('Select a book', /^Atlas/);
+  await pick('Select due date', /^In 1 week/);
+  fireEvent.press(screen.getByRole('button', { name: /^Amina Uwase/ }));
+  double.on(`GET ${L}/books`, { body: { data: [{ ...books[0], availableQuantity: 0 }, books[2]] } });
+  await act(async () => {
+    await queryClient.invalidateQueries({ queryKey: ['librarian', 'loan-books'] });
+  });
+  await waitFor(() => expect(double.calls(`GET ${L}/books`)).toHaveLength(2));
+  expect(await screen.findByText('Select a book')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Issue book' }));
+  expect(alerts).toHaveBeenLastCalledWith('Missing book', 'Select the book to issue.');
+  expect(double.calls(`POST ${L}/loans`)).toHaveLength(0);
+  // The borrower and the due date stay.
+  expect(screen.getByText('Selected: Amina Uwase')).toBeTruthy();
+  expect(screen.getByText('In 1 week')).toBeTruthy();
+});
+
+it('says a loan whose answer was lost may have been made, and keeps everything chosen', async () => {
+  double.on(`POST ${L}/loans`, 'network-error');
+  const { onClose } = renderSheet();
+  await screen.findByText('Amina Uwase');
+  await pick('Select a book', /^Atlas/);
+  await pick('Select due date', /^In 1 week/);
+  fireEvent.press(screen.getByRole('button', { name: /^Amina Uwase/ }));
+  fireEvent.press(screen.getByRole('button', { name: 'Issue book' }));
+  await waitFor(() =>
+    expect(alerts).toHaveBeenCalledWith(
+      'Could not issue book',
+      'The connection was lost before the answer came. It may have been saved: check before trying again.',
+    ),
+  );
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByText('Selected: Amina Uwase')).toBeTruthy();
+  expect(screen.getByText('Atlas')).toBeTruthy();
+});
