@@ -404,7 +404,8 @@ describe('reclaim request sheet', () => {
     ['with the service text', { status: 409, body: { error: 'A reclaim for this question is already pending' } }, 'A reclaim for this question is already pending'],
     ['without a body', { status: 500 }, 'Failed to create mark reclaim request'],
     ['with an error that is an object', { status: 400, body: { error: { code: 'X' } } }, 'Failed to create mark reclaim request'],
-  ])('keeps the sheet and its fields on a refusal %s', async (_case, reply, message) => {
+    ['that never came', 'network-error', 'The connection was lost before the answer came. It may have been saved: check before trying again.'],
+  ])('keeps the sheet and its fields on an answer %s', async (_case, reply, message) => {
     await openSheet();
     fetchDouble().on(`POST ${API}/grades/o1/reclaims`, reply);
     chooseQuestion('Q3 (2/5)');
