@@ -25,9 +25,10 @@ export const LoanRow = memo(function LoanRow({ loan, onReturn, returning = false
       chevron={false}
       onPress={loan.status === 'returned' || returning ? undefined : () => onReturn(loan)}
       right={
+        // The spinner goes under the badge, so the row's texts keep their width.
         <View style={styles.right}>
-          {returning ? <ActivityIndicator size="small" color={theme.primary} accessibilityLabel="Returning book" /> : null}
           <Badge label={badge.label} tone={badge.tone} />
+          {returning ? <ActivityIndicator size="small" color={theme.primary} accessibilityLabel="Returning book" /> : null}
         </View>
       }
     />
@@ -35,5 +36,5 @@ export const LoanRow = memo(function LoanRow({ loan, onReturn, returning = false
 });
 
 const styles = StyleSheet.create({
-  right: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  right: { alignItems: 'center', gap: Spacing.one },
 });
