@@ -279,6 +279,12 @@ describe('platform admin API', () => {
     });
   });
 
+  it.each(cases.filter((c) => c.route.startsWith('GET ')))('$name fails with its fixed text for an HTML page answered with 200', async ({ call, route, failure }) => {
+    const { double, api } = setup();
+    double.on(route, { status: 200, text: '<html><body>Gateway</body></html>', headers: { 'content-type': 'text/html' } });
+    await expect(call(api)).rejects.toHaveProperty('message', failure);
+  });
+
   it('keeps invoices and subscriptions without an id, so the totals count them', async () => {
     const { double, api } = setup();
     double.on('GET /api/v1/admin/billing/invoices', { body: { data: [{ invoiceNumber: 'INV-9', amountDue: '500', status: 'paid' }, 'junk'] } });
