@@ -190,6 +190,13 @@ describe('Overview', () => {
     expect(screen.queryByText('Rubric')).toBeNull();
   });
 
+  it('opens a result without a mark or a course, drawing the missing mark as "—"', async () => {
+    await open({ body: { data: { ...result, outcome: null, course: null } } });
+    expect(screen.getByText('—/50')).toBeTruthy();
+    expect(screen.getByText('2024-2025 • Term 2')).toBeTruthy();
+    expect(screen.getByText('84%')).toBeTruthy();
+  });
+
   it('shows "No AI analysis" for questions without feedback, while the questions still list', async () => {
     await open({ body: { data: { ...result, aiAnalysis: { questionResults: analysis.questionResults } } } });
     expect(screen.getByText('No AI analysis')).toBeTruthy();
