@@ -111,7 +111,9 @@ describe('apiClient requests', () => {
     ['a failure with a body', { status: 409, body: { error: 'Taken' } }, { data: null, error: { value: { error: 'Taken' }, status: 409 }, status: 409 }],
     ['a failure without a body', { status: 500 }, { data: null, error: { value: null, status: 500 }, status: 500 }],
     ['a success without a body', { status: 204 }, { data: null, error: null, status: 204 }],
-    ['a success that is not JSON', { status: 200, text: '<html></html>', headers: { 'content-type': 'text/html' } }, { data: null, error: null, status: 200 }],
+    ['a success that is not JSON', { status: 200, text: '<html></html>', headers: { 'content-type': 'text/html' } }, { data: null, error: null, status: 200, unreadable: true }],
+    ['a failure that is not JSON', { status: 502, text: '<html></html>', headers: { 'content-type': 'text/html' } }, { data: null, error: { value: null, status: 502 }, status: 502 }],
+    ['a success that is a JSON text', { status: 200, body: 'ok' }, { data: 'ok', error: null, status: 200 }],
   ])('resolves %s to an ApiResult', async (_name, reply, expected) => {
     const { double, client } = setup();
     double.on('GET /api/v1/me', reply);

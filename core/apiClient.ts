@@ -9,6 +9,11 @@ export type ApiResult<T = unknown> = {
   data: T | null;
   error: ApiError | null;
   status: number;
+  /**
+   * Set on a success whose body is not empty and is not JSON (an HTML page
+   * from a proxy, say): `data` is null then, but not because nothing came.
+   */
+  unreadable?: true;
 };
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -91,13 +96,15 @@ function queryString(query: ApiQuery | undefined): string {
   return params.length ? `?${params.join('&')}` : '';
 }
 
-async function readBody(response: Response): Promise<unknown> {
+type Body = { parsed: unknown; unreadable: boolean };
+
+async function readBody(response: Response): Promise<Body> {
   const text = await response.text();
-  if (!text) return null;
+  if (!text) return { parsed: null, unreadable: false };
   try {
-    return JSON.parse(text);
+    return { parsed: JSON.parse(text), unreadable: false };
   } catch {
-    return null;
+    return { parsed: null, unreadable: true };
   }
 }
 
@@ -139,12 +146,14 @@ export function createApiClient({ baseUrl, storage, fetch: fetchImpl, timeoutMs 
 
     const exchange = (async () => {
       const response = await doFetch(`${origin}${path}${queryString(query)}`, init);
-      return { response, parsed: await readBody(response) };
+      return { response, body: await readBody(response) };
     })();
     try {
-      const { response, parsed } = await Promise.race([exchange, limit]);
+      const { response, body: { parsed, unreadable } } = await Promise.race([exchange, limit]);
       if (response.status >= 200 && response.status < 300) {
-        return { data: (parsed ?? null) as T | null, error: null, status: response.status };
+        const result: ApiResult<T> = { data: (parsed ?? null) as T | null, error: null, status: response.status };
+        if (unreadable) result.unreadable = true;
+        return result;
       }
       return { data: null, error: { value: parsed, status: response.status }, status: response.status };
     } catch (error) {

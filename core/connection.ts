@@ -21,6 +21,20 @@ export function isConnectionError(error: unknown): error is ConnectionError {
   return error instanceof ConnectionError;
 }
 
+export const LOST_ANSWER_TEXT = 'The connection was lost before the answer came. It may have been saved: check before trying again.';
+
+/**
+ * A create or a decision whose answer was lost: the service may have made it,
+ * so the plain connection text ("try again") would invite a second one.
+ */
+export class LostAnswerError extends ConnectionError {
+  constructor(lost: ConnectionError) {
+    super({ timedOut: lost.timedOut, cause: lost });
+    this.name = 'LostAnswerError';
+    this.message = LOST_ANSWER_TEXT;
+  }
+}
+
 /** An abort error that works with the phone's AbortSignal, which has no `reason`. */
 export function abortError(): Error {
   const error = new Error('Aborted');

@@ -29,8 +29,8 @@ export type App = {
   browser: Browser;
   /** Reseeds the stand-in so each test starts from the demo school. */
   reset(): Promise<void>;
-  /** Makes chosen routes of the stand-in fail (hang, drop, html, null-text, huge-numbers) until the next reset. */
-  setFaults(rules: { method?: string; path: string; mode: string; status?: number; times?: number }[]): Promise<void>;
+  /** Makes chosen routes of the stand-in fail (hang, drop, html, null-text, huge-numbers, slow…) until the next reset. */
+  setFaults(rules: { method?: string; path: string; mode: string; status?: number; times?: number; delayMs?: number }[]): Promise<void>;
   /** The last one-time code the stand-in "sent" to this address. */
   otpFor(email: string): Promise<string>;
   /** A fresh browser context (empty storage) with one page that fails the test on page or console errors. */

@@ -5,7 +5,7 @@ import type { DemoApp } from './app';
 import { createDemoAuth } from './auth/auth';
 import { REQUEST_COOKIE_HEADER, RESPONSE_COOKIE_HEADER } from './auth/cookies';
 import { readSession } from './auth/session';
-import { alterBody, altersBody, answerWithFault, FaultTable, readFaultRules } from './http/faults';
+import { alterBody, altersBody, answerWithFault, FaultTable, readFaultRules, SLOW_DELAY_MS } from './http/faults';
 import { HttpError, Router, parseJsonBody, readBody, type DemoRequest, type Reply } from './http/router';
 import { createStaticSite, type StaticSite } from './http/static';
 import { registerRoutes } from './routes';
@@ -207,6 +207,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
     let reply = await found.handler(req);
+    if (fault?.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? SLOW_DELAY_MS));
     if (fault?.mode === 'drop' && answerWithFault(fault, res, reply)) return;
     if (fault && altersBody(fault.mode)) reply = { ...reply, body: alterBody(reply.body, fault.mode) };
     await send(res, reply, method);

@@ -51,6 +51,15 @@ describe('test-mode faults', () => {
     assert.equal(typeof long[0].id, 'string');
   });
 
+  it('holds the real answer for the time asked', async () => {
+    await setFaults([{ method: 'GET', path: CLASSES, mode: 'slow', delayMs: 300, times: 1 }]);
+    const started = Date.now();
+    const slow = await t.call(CLASSES, { cookie: teacher });
+    assert.equal(slow.status, 200);
+    assert.ok(Array.isArray(slow.json.data));
+    assert.ok(Date.now() - started >= 290);
+  });
+
   it('empties every list of the real answer and keeps the rest', async () => {
     await setFaults([{ path: CLASSES, mode: 'empty-lists' }]);
     const reply = await t.call(CLASSES, { cookie: teacher });

@@ -109,6 +109,20 @@ describe('AdminBilling', () => {
     expect(screen.getByText('Paused')).toBeTruthy();
   });
 
+  it('counts and draws the invoices and subscriptions that come without an id', async () => {
+    api().on('GET /api/v1/admin/billing/invoices', { body: { data: [...invoices, { invoiceNumber: 'INV-3', schoolId: 's1', amountDue: '2000', status: 'overdue' }] } });
+    api().on('GET /api/v1/admin/billing/subscriptions', { body: { data: [...subscriptions, { schoolId: 's1', planId: 'p1', status: 'active' }] } });
+    api().on('GET /api/v1/admin/billing/plans', { body: { data: [{ id: 'p1', name: 'Standard' }] } });
+    api().on('GET /api/v1/schools', { body: paged([{ id: 's1', name: 'Green Hills' }]) });
+    render('(admin)/billing', '/billing', AdminBilling);
+    expect(await screen.findByText('3 invoices')).toBeTruthy();
+    expect(screen.getByText('INV-3')).toBeTruthy();
+    // The Overdue card and the row.
+    expect(screen.getAllByText('RWF 2.0K')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Subscriptions'));
+    expect(await screen.findByText('Standard • Next billing —')).toBeTruthy();
+  });
+
   it('shows the error view when the subscriptions fail, even on the Invoices tab', async () => {
     api().on('GET /api/v1/admin/billing/invoices', { body: { data: invoices } });
     api().on('GET /api/v1/admin/billing/subscriptions', { status: 500, body: {} });

@@ -3,6 +3,7 @@ import { createFetchDouble } from '@/test/fetchDouble';
 
 import { METRICS_SAMPLES } from './metricsSamples';
 import { createAdminApi, type AdminApi } from './api';
+import { invoiceTotals, subscriptionCounts } from './billing';
 
 function setup() {
   const double = createFetchDouble();
@@ -276,6 +277,24 @@ describe('platform admin API', () => {
       data: [school],
       pagination: expect.objectContaining({ page: 1, totalPages: 1 }),
     });
+  });
+
+  it.each(cases.filter((c) => c.route.startsWith('GET ')))('$name fails with its fixed text for an HTML page answered with 200', async ({ call, route, failure }) => {
+    const { double, api } = setup();
+    double.on(route, { status: 200, text: '<html><body>Gateway</body></html>', headers: { 'content-type': 'text/html' } });
+    await expect(call(api)).rejects.toHaveProperty('message', failure);
+  });
+
+  it('keeps invoices and subscriptions without an id, so the totals count them', async () => {
+    const { double, api } = setup();
+    double.on('GET /api/v1/admin/billing/invoices', { body: { data: [{ invoiceNumber: 'INV-9', amountDue: '500', status: 'paid' }, 'junk'] } });
+    double.on('GET /api/v1/admin/billing/subscriptions', { body: { data: [{ id: '', planId: 'p1', status: 'active' }, null] } });
+    const invoices = await api.getInvoices();
+    const subscriptions = await api.getSubscriptions();
+    expect(invoices).toEqual([{ id: null, invoiceNumber: 'INV-9', schoolId: '', dueDate: null, amountDue: '500', status: 'paid' }]);
+    expect(subscriptions).toEqual([{ id: null, schoolId: '', planId: 'p1', status: 'active', nextBillingDate: null }]);
+    expect(invoiceTotals(invoices)).toMatchObject({ count: 1, total: 500, paid: 500 });
+    expect(subscriptionCounts(subscriptions)).toEqual({ active: 1, lapsed: 0, cancelled: 0 });
   });
 
   it.each<[string, (api: AdminApi) => Promise<unknown>, string, unknown]>([

@@ -67,7 +67,7 @@ async function readPagedList<T>(
 ): Promise<PagedList<T>> {
   const result = await request;
   const body = result.data;
-  if (!result.error && (body === null || body === undefined || (isRecord(body) && own(body, 'data') == null))) {
+  if (!result.error && !result.unreadable && (body === null || body === undefined || (isRecord(body) && own(body, 'data') == null))) {
     throw new Error(options.missing);
   }
   return readPaged(Promise.resolve(result), read, options);

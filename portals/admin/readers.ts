@@ -151,12 +151,12 @@ export const readServicePlan: Reader<ServicePlan> = (value) => {
   };
 };
 
+// Invoices and subscriptions are summed and counted: one without an id still
+// counts, and is drawn where nothing is opened from it.
 export const readSubscription: Reader<SchoolSubscription> = (value) => {
   if (!isRecord(value)) return null;
-  const id = idOrNull(own(value, 'id'));
-  if (id === null) return null;
   return {
-    id,
+    id: idOrNull(own(value, 'id')),
     schoolId: idOrNull(own(value, 'schoolId')) ?? '',
     planId: idOrNull(own(value, 'planId')) ?? '',
     status: text(value, 'status') ?? '',
@@ -166,10 +166,8 @@ export const readSubscription: Reader<SchoolSubscription> = (value) => {
 
 export const readInvoice: Reader<SchoolInvoice> = (value) => {
   if (!isRecord(value)) return null;
-  const id = idOrNull(own(value, 'id'));
-  if (id === null) return null;
   return {
-    id,
+    id: idOrNull(own(value, 'id')),
     invoiceNumber: text(value, 'invoiceNumber') ?? '',
     schoolId: idOrNull(own(value, 'schoolId')) ?? '',
     dueDate: text(value, 'dueDate'),

@@ -86,7 +86,8 @@ export type ServicePlan = {
 };
 
 export type SchoolSubscription = {
-  id: string;
+  /** Null when none came: the entry still counts in the totals. */
+  id: string | null;
   schoolId: string;
   planId: string;
   status: string;
@@ -94,7 +95,8 @@ export type SchoolSubscription = {
 };
 
 export type SchoolInvoice = {
-  id: string;
+  /** Null when none came: the entry still counts in the totals. */
+  id: string | null;
   invoiceNumber: string;
   schoolId: string;
   dueDate: string | null;

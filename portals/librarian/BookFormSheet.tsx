@@ -45,7 +45,7 @@ export function BookFormSheet({ open, book, onClose, onSubmit, onDelete, submitt
   }
 
   const submit = () => {
-    const check = checkBookForm(values, book !== null);
+    const check = checkBookForm(values, book ?? null);
     if (!check.ok) {
       showAlert(check.title, check.message);
       return;

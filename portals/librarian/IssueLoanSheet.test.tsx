@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { createFetchDouble, type FetchDouble } from '@/test/fetchDouble';
+import { createFetchDouble, type FetchDouble, type Reply } from '@/test/fetchDouble';
 import { renderWithClient } from '@/test/render';
 
 import { IssueLoanSheet } from './IssueLoanSheet';
@@ -128,21 +128,6 @@ it('switching borrower kind clears the borrower and the search but keeps book, d
   expect(double.calls('GET /api/v1/schools/s1/students').every((r) => r.query.isActive === 'true')).toBe(true);
 });
 
-it('keeps everything chosen when the issue fails', async () => {
-  double.on(`POST ${L}/loans`, { status: 409, body: { error: 'No copies of this book are on the shelf' } });
-  const { onClose } = renderSheet();
-  await screen.findByText('Amina Uwase');
-  await pick('Select a book', /^Atlas/);
-  await pick('Select due date', /^In 1 week/);
-  fireEvent.press(screen.getByRole('button', { name: /^Amina Uwase/ }));
-  fireEvent.press(screen.getByRole('button', { name: 'Issue book' }));
-  await waitFor(() => expect(alerts).toHaveBeenCalledWith('Could not issue book', 'Failed to issue book'));
-  expect(onClose).not.toHaveBeenCalled();
-  expect(screen.getByText('Selected: Amina Uwase')).toBeTruthy();
-  expect(screen.getByText('Atlas')).toBeTruthy();
-  expect(screen.getByText('In 1 week')).toBeTruthy();
-});
-
 it('works the preset dates out again at each opening', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   try {
@@ -162,4 +147,42 @@ it('works the preset dates out again at each opening', async () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+it('lets go of a chosen book that a re-read no longer offers, so "Missing book" is what shows', async () => {
+  const { queryClient } = renderSheet();
+  await screen.findByText('Amina Uwase');
+  await pick('Select a book', /^Atlas/);
+  await pick('Select due date', /^In 1 week/);
+  fireEvent.press(screen.getByRole('button', { name: /^Amina Uwase/ }));
+  double.on(`GET ${L}/books`, { body: { data: [{ ...books[0], availableQuantity: 0 }, books[2]] } });
+  await act(async () => {
+    await queryClient.invalidateQueries({ queryKey: ['librarian', 'loan-books'] });
+  });
+  await waitFor(() => expect(double.calls(`GET ${L}/books`)).toHaveLength(2));
+  expect(await screen.findByText('Select a book')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Issue book' }));
+  expect(alerts).toHaveBeenLastCalledWith('Missing book', 'Select the book to issue.');
+  expect(double.calls(`POST ${L}/loans`)).toHaveLength(0);
+  // The borrower and the due date stay.
+  expect(screen.getByText('Selected: Amina Uwase')).toBeTruthy();
+  expect(screen.getByText('In 1 week')).toBeTruthy();
+});
+
+it.each<[string, Reply, string]>([
+  ['is refused', { status: 409, body: { error: 'No copies of this book are on the shelf' } }, 'Failed to issue book'],
+  ['loses its answer', 'network-error', 'The connection was lost before the answer came. It may have been saved: check before trying again.'],
+])('keeps everything chosen when the issue %s', async (_case, reply, message) => {
+  double.on(`POST ${L}/loans`, reply);
+  const { onClose } = renderSheet();
+  await screen.findByText('Amina Uwase');
+  await pick('Select a book', /^Atlas/);
+  await pick('Select due date', /^In 1 week/);
+  fireEvent.press(screen.getByRole('button', { name: /^Amina Uwase/ }));
+  fireEvent.press(screen.getByRole('button', { name: 'Issue book' }));
+  await waitFor(() => expect(alerts).toHaveBeenCalledWith('Could not issue book', message));
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByText('Selected: Amina Uwase')).toBeTruthy();
+  expect(screen.getByText('Atlas')).toBeTruthy();
+  expect(screen.getByText('In 1 week')).toBeTruthy();
 });

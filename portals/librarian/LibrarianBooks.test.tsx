@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import LibrarianBooks from '@/routes/(librarian)/books';
 import { renderPortal, SCHOOL_ID, setupFetchDouble } from '@/test/portal';
+import type { Reply } from '@/test/fetchDouble';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
@@ -44,15 +45,18 @@ it('opens only a web ebook, in the browser, leaving the form closed', async () =
   expect(screen.queryByLabelText('Open ebook: Scan')).toBeNull();
 });
 
-it('keeps the sheet open with what was typed when adding fails', async () => {
-  api().on(`POST ${L}/books`, { status: 400, body: { error: 'quantity must be a whole number of 1 or more' } });
+it.each<[string, Reply, string]>([
+  ['is refused', { status: 400, body: { error: 'quantity must be a whole number of 1 or more' } }, 'Failed to create book'],
+  ['loses its answer', 'network-error', 'The connection was lost before the answer came. It may have been saved: check before trying again.'],
+])('keeps the sheet open with what was typed when adding %s', async (_case, reply, message) => {
+  api().on(`POST ${L}/books`, reply);
   renderBooks();
   await screen.findByText('Atlas');
   fireEvent.press(screen.getByRole('button', { name: 'Add' }));
   fireEvent.changeText(screen.getByLabelText('Title'), 'Half Copies');
   fireEvent.changeText(screen.getByLabelText('Quantity'), '2.5');
   fireEvent.press(screen.getByRole('button', { name: 'Add book' }));
-  await waitFor(() => expect(alerts).toHaveBeenCalledWith('Could not add book', 'Failed to create book'));
+  await waitFor(() => expect(alerts).toHaveBeenCalledWith('Could not add book', message));
   expect(api().calls(`POST ${L}/books`)[0].body).toEqual({ title: 'Half Copies', quantity: 2.5 });
   expect(screen.getByRole('header', { name: 'Add book' })).toBeTruthy();
   expect(screen.getByLabelText('Title').props.value).toBe('Half Copies');

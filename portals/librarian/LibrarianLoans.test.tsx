@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import LibrarianLoans from '@/routes/(librarian)/loans';
@@ -86,4 +86,30 @@ it('reports a failed return and leaves a returned loan alone', async () => {
   // The segment's label and the badge of the loan without a return date.
   expect(screen.getAllByText('Returned')).toHaveLength(2);
   expect(screen.queryByRole('button', { name: /Poems/ })).toBeNull();
+});
+
+it.each([
+  ['succeeds', onePage([loan('l1', 'Atlas', { status: 'returned', returnDate: '2026-05-03T09:00:00.000Z' })])],
+  ['fails', { status: 500, body: {} }],
+])('keeps the returned row busy, taking no presses, until the re-read after the return %s', async (outcome, reread) => {
+  const reads = [onePage([loan('l1', 'Atlas')])];
+  const held = gatedReply(reread);
+  api().on(`GET ${L}/loans`, () => reads.shift() ?? held.reply());
+  api().on(`PATCH ${L}/loans/l1/return`, { body: { data: { id: 'l1' } } });
+  renderLoans();
+  fireEvent.press(await screen.findByRole('button', { name: /Atlas/ }));
+  // Held: the first re-read, and the one retry of a failed one.
+  await waitFor(() => expect(held.waiting()).toBe(1));
+  expect(screen.getByLabelText('Returning book')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /Atlas/ })).toBeNull();
+  await act(async () => held.releaseNext());
+  if (outcome === 'fails') {
+    // A failed re-read is tried once more; the row stays busy until that has ended too.
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    expect(screen.getByLabelText('Returning book')).toBeTruthy();
+    await act(async () => held.releaseNext());
+  }
+  await waitFor(() => expect(screen.queryByLabelText('Returning book')).toBeNull());
+  expect(api().calls(`PATCH ${L}/loans/l1/return`)).toHaveLength(1);
+  expect(alerts).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,5 @@
 import { createApiClient } from '@/core/apiClient';
+import { CONNECTION_TEXT, LOST_ANSWER_TEXT } from '@/core/connection';
 import { createFetchDouble } from '@/test/fetchDouble';
 
 import { createLibrarianApi, type LibrarianApi } from './api';
@@ -211,6 +212,21 @@ describe('librarian API operations', () => {
     if (empty === 'fails') await expect(call(apis)).rejects.toThrow(new Error(failure));
     else await expect(call(apis)).resolves.toEqual(empty);
   });
+
+  // Sent again, a create makes a second book or loan; an update, a delete or a return makes nothing new.
+  it.each([
+    ['createBook', LOST_ANSWER_TEXT],
+    ['createLoan', LOST_ANSWER_TEXT],
+    ['updateBook', CONNECTION_TEXT],
+    ['deleteBook', CONNECTION_TEXT],
+    ['returnLoan', CONNECTION_TEXT],
+    ['listLoans', CONNECTION_TEXT],
+  ])('%s cut off on the way fails with %p', async (name, text) => {
+    const { call, route } = cases.find((c) => c.name === name)!;
+    const { double, ...apis } = setup();
+    double.on(route, 'network-error');
+    await expect(call(apis)).rejects.toHaveProperty('message', text);
+  });
 });
 
 describe('librarian API answers', () => {
@@ -281,10 +297,10 @@ describe('librarian API answers', () => {
     await expect(profile.hasPassword()).rejects.toThrow('Failed to check password status');
   });
 
-  it('sends a cleared field as null on update and leaves it out on create', async () => {
+  it('sends a cleared field the book had as null on update and leaves it out on create', async () => {
     const values = { ...EMPTY_BOOK_FORM, title: 'Atlas', author: '  ', quantity: '2' };
-    const created = checkBookForm(values, false);
-    const updated = checkBookForm(values, true);
+    const created = checkBookForm(values, null);
+    const updated = checkBookForm(values, book);
     if (!created.ok || !updated.ok) throw new Error('the form should pass');
     const { double, api } = setup();
     double.on(`POST ${L}/books`, { status: 201, body: { data: book } });
@@ -292,11 +308,10 @@ describe('librarian API answers', () => {
     await api.createBook('s1', created.input);
     await api.updateBook('s1', 'b1', updated.input);
     expect(double.calls(`POST ${L}/books`)[0].body).toEqual({ title: 'Atlas', quantity: 2 });
+    // The book had an author, a category and a year; it never had an ISBN or a publisher.
     expect(double.calls(`PATCH ${L}/books/b1`)[0].body).toEqual({
       title: 'Atlas',
       author: null,
-      isbn: null,
-      publisher: null,
       category: null,
       publicationYear: null,
       quantity: 2,

@@ -42,7 +42,7 @@ export function createLibrarianApi(client: ApiClient) {
     },
 
     createBook(schoolId: string, input: BookInput): Promise<void> {
-      return done(write(library(schoolId).books.post({ ...input }), { failure: 'Failed to create book' }));
+      return done(write(library(schoolId).books.post({ ...input }), { failure: 'Failed to create book', sentOnce: true }));
     },
 
     updateBook(schoolId: string, bookId: string, input: BookInput): Promise<void> {
@@ -62,7 +62,7 @@ export function createLibrarianApi(client: ApiClient) {
     },
 
     createLoan(schoolId: string, input: LoanInput): Promise<void> {
-      return done(write(library(schoolId).loans.post({ ...input }), { failure: 'Failed to issue book' }));
+      return done(write(library(schoolId).loans.post({ ...input }), { failure: 'Failed to issue book', sentOnce: true }));
     },
 
     returnLoan(schoolId: string, loanId: string): Promise<void> {

@@ -42,26 +42,53 @@ describe('checkBookForm', () => {
     ['a quantity of 2.5', { quantity: '2.5' }, null],
     ['an empty quantity', { quantity: '' }, null],
   ])('%s → %p', (_what, over, alert) => {
-    const check = checkBookForm(form(over), false);
+    const check = checkBookForm(form(over), null);
     expect(check.ok ? null : check.title).toBe(alert);
   });
 
   it('gives each alert its message', () => {
-    expect(checkBookForm(form({ title: '' }), false)).toEqual({ ok: false, title: 'Missing title', message: 'A book title is required.' });
-    expect(checkBookForm(form({ publicationYear: '1' }), false)).toMatchObject({ message: 'Enter a valid publication year, e.g. 2019.' });
-    expect(checkBookForm(form({ quantity: '0' }), false)).toMatchObject({ message: 'Quantity must be a number of 1 or more.' });
+    expect(checkBookForm(form({ title: '' }), null)).toEqual({ ok: false, title: 'Missing title', message: 'A book title is required.' });
+    expect(checkBookForm(form({ publicationYear: '1' }), null)).toMatchObject({ message: 'Enter a valid publication year, e.g. 2019.' });
+    expect(checkBookForm(form({ quantity: '0' }), null)).toMatchObject({ message: 'Quantity must be a number of 1 or more.' });
   });
 
   it('adds with trimmed texts, empty fields left out, quantity 1 when empty', () => {
-    const check = checkBookForm(form({ title: '  Atlas  ', author: ' ', isbn: ' 978-1 ', quantity: ' ', publicationYear: '2019' }), false);
+    const check = checkBookForm(form({ title: '  Atlas  ', author: ' ', isbn: ' 978-1 ', quantity: ' ', publicationYear: '2019' }), null);
     expect(check).toEqual({ ok: true, input: { title: 'Atlas', isbn: '978-1', publicationYear: 2019, quantity: 1 } });
   });
 
-  it('edits with every cleared field sent as null, so the server clears it', () => {
-    const check = checkBookForm(form({ quantity: '2.5', category: 'Maps' }), true);
-    expect(check).toEqual({
-      ok: true,
-      input: { title: 'Atlas', author: null, isbn: null, publisher: null, category: 'Maps', publicationYear: null, quantity: 2.5 },
+  describe('editing', () => {
+    const edited: Book = {
+      id: 'b1',
+      title: 'Atlas',
+      author: 'A. Writer',
+      isbn: null,
+      publisher: '',
+      category: 'Maps',
+      publicationYear: 2019,
+      quantity: 2,
+      availableQuantity: 2,
+      ebook: null,
+    };
+
+    // The form as the edited book fills it, then one change.
+    const filled = form({ author: 'A. Writer', publisher: '', category: 'Maps', publicationYear: '2019', quantity: '2' });
+    const kept = { author: 'A. Writer', category: 'Maps', publicationYear: 2019 };
+
+    it.each<[string, Partial<BookFormValues>, Partial<Book>, Record<string, unknown>]>([
+      ['a cleared author is sent as null', { author: '  ' }, {}, { ...kept, author: null }],
+      ['a cleared year is sent as null', { publicationYear: '' }, {}, { ...kept, publicationYear: null }],
+      ['kept fields are sent as they stand', {}, {}, kept],
+      ['a field the book never had is left out', { isbn: '' }, {}, kept],
+      ['an empty text the book held counts as none', { publisher: ' ' }, { publisher: ' ' }, kept],
+      ['a year of 0 counts as none', { publicationYear: '' }, { publicationYear: 0 }, { author: 'A. Writer', category: 'Maps' }],
+      ['a field filled for the first time is sent', { isbn: ' 978-1 ' }, {}, { ...kept, isbn: '978-1' }],
+    ])('%s', (_case, typed, book, sent) => {
+      const check = checkBookForm({ ...filled, ...typed }, { ...edited, ...book });
+      if (!check.ok) throw new Error(check.message);
+      const { title, quantity, ...optional } = check.input;
+      expect({ title, quantity }).toEqual({ title: 'Atlas', quantity: 2 });
+      expect(optional).toEqual(sent);
     });
   });
 });

@@ -48,11 +48,19 @@ export type BookFormCheck = { ok: true; input: BookInput } | { ok: false; title:
 
 const OPTIONAL_TEXTS = ['author', 'isbn', 'publisher', 'category'] as const;
 
+/** Whether the edited book holds a value in the field: a year of 0 is no year. */
+function hadValue(book: Book, field: (typeof OPTIONAL_TEXTS)[number] | 'publicationYear'): boolean {
+  if (field === 'publicationYear') return !!book.publicationYear;
+  return (book[field] ?? '').trim() !== '';
+}
+
 /**
- * Checks the form in order and builds the body. Adding leaves an empty field
- * out; editing sends it as null, since an absent member keeps the old value.
+ * Checks the form in order and builds the body, `editing` the book being
+ * edited or null when adding. An empty field is left out, except that an
+ * edit sends null for a field the book had a value in: an absent member
+ * keeps the old value, so a cleared author would silently stay.
  */
-export function checkBookForm(values: BookFormValues, editing: boolean): BookFormCheck {
+export function checkBookForm(values: BookFormValues, editing: Book | null): BookFormCheck {
   const title = values.title.trim();
   if (!title) return { ok: false, title: 'Missing title', message: 'A book title is required.' };
 
@@ -72,9 +80,9 @@ export function checkBookForm(values: BookFormValues, editing: boolean): BookFor
   for (const field of OPTIONAL_TEXTS) {
     const text = values[field].trim();
     if (text) input[field] = text;
-    else if (editing) input[field] = null;
+    else if (editing && hadValue(editing, field)) input[field] = null;
   }
   if (year !== null) input.publicationYear = year;
-  else if (editing) input.publicationYear = null;
+  else if (editing && hadValue(editing, 'publicationYear')) input.publicationYear = null;
   return { ok: true, input };
 }

@@ -62,6 +62,10 @@ export function useIssueLoan({ open, schoolId, onClose }: { open: boolean; schoo
         })),
     [books.data],
   );
+  // A re-read that no longer offers the chosen book takes the choice away, so the checks see it.
+  if (bookId !== null && books.data !== undefined && !bookOptions.some((option) => option.value === bookId)) {
+    setBookId(null);
+  }
 
   const current = kind === 'student' ? students : staff;
   const rows: BorrowerRow[] = useMemo(() => {

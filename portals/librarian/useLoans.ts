@@ -33,6 +33,9 @@ export function useLoans() {
   const { refetch } = loans;
   const refresh = usePullRefresh(useCallback(() => refetch(), [refetch]));
 
+  // The loan being returned: its row is busy from the confirmed press until the lists are read again.
+  const [returningId, setReturningId] = useState<string | null>(null);
+
   // One return at a time: a second press while the first runs is dropped.
   const giveBack = useSingleSubmit(async (loan: Loan) => {
     if (!schoolId) return;
@@ -42,13 +45,19 @@ export function useLoans() {
       confirmLabel: 'Return',
     });
     if (!sure) return;
+    setReturningId(loan.id);
     try {
-      await librarianApi.returnLoan(schoolId, loan.id);
-    } catch (failure) {
-      showAlert('Could not return book', failure instanceof Error ? failure.message : String(failure));
-      return;
+      try {
+        await librarianApi.returnLoan(schoolId, loan.id);
+      } catch (failure) {
+        showAlert('Could not return book', failure instanceof Error ? failure.message : String(failure));
+        return;
+      }
+      // Until the list shows the loan returned, a second press would send a second return.
+      await Promise.all(loanWriteRefreshes().map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+    } finally {
+      setReturningId(null);
     }
-    for (const queryKey of loanWriteRefreshes()) void queryClient.invalidateQueries({ queryKey });
   });
 
   return {
@@ -58,6 +67,7 @@ export function useLoans() {
     loans,
     refresh,
     handleReturn: giveBack.run,
+    returningId,
     issuing,
     openIssue: useCallback(() => setIssuing(true), []),
     closeIssue: useCallback(() => setIssuing(false), []),

@@ -61,8 +61,23 @@ describe('ParentResultDetail', () => {
   });
 
   it.each([
+    ['a mark that is no number', { outcome: { value: 45 } }, 'Amina Uwase • Physics (PHY)', '0%', 'Failed'],
+    ['no mark', { outcome: undefined }, 'Amina Uwase • Physics (PHY)', '0%', 'Failed'],
+    ['no course', { course: undefined }, 'Amina Uwase • ', '75%', 'Passed'],
+  ])('opens a result with %s, reading what is there', async (_case, over, subtitle, badge, status) => {
+    api().on(DETAIL, { body: { data: { ...detail, ...over } } });
+    render();
+    expect(await screen.findByText('title: Forces Quiz')).toBeTruthy();
+    expect(await screen.findByText(subtitle)).toBeTruthy();
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(screen.getByText(status)).toBeTruthy();
+    expect(screen.getByText('Well done')).toBeTruthy();
+  });
+
+  it.each([
     ['a failure', { status: 403, body: { error: 'no' } }],
     ['an answer without a result', { body: {} }],
+    ['a result that is not a record', { body: { data: 'Forces Quiz' } }],
   ])('shows the error view for %s under the title Result', async (_case, reply) => {
     api().on(DETAIL, reply);
     render();

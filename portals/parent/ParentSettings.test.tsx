@@ -190,6 +190,45 @@ describe('ParentSettings', () => {
     await waitFor(() => expect(alerted).toHaveBeenCalledWith('Error', 'Email is already in use by another account'));
   });
 
+  it('shows the error view, not an empty form, when the settings come as an HTML page', async () => {
+    api().on(PROFILE, { body: { data: profile } });
+    api().on(SETTINGS, { status: 200, text: '<html><body>Welcome</body></html>', headers: { 'content-type': 'text/html' } });
+    api().on(STATUS, { body: { data: { hasPassword: true } } });
+    render();
+    expect(await screen.findByText('Could not load your settings.')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.queryByLabelText('Phone')).toBeNull();
+    expect(screen.queryByText('Save changes')).toBeNull();
+  });
+
+  it('keeps the saved details and name while both are read again, then takes what the reads change', async () => {
+    serve();
+    api().on(SAVE_PROFILE, { body: { data: profile } });
+    api().on(SAVE_SETTINGS, { body: { data: null } });
+    render();
+    await screen.findByDisplayValue('Claudine Mukamana');
+    const profileRead = gatedReply({ body: { data: { ...profile, name: 'Claudine M.' } } });
+    const settingsRead = gatedReply({ body: { data: { ...settings, occupation: 'Midwife', address: 'Kigali' } } });
+    api().on(PROFILE, profileRead.reply);
+    api().on(SETTINGS, settingsRead.reply);
+    fireEvent.changeText(field('Full name'), 'Claudine M.');
+    fireEvent.changeText(field('Occupation'), ' Midwife ');
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(alerted).toHaveBeenCalledWith('Saved', 'Your profile has been updated.'));
+    await waitFor(() => expect(settingsRead.waiting()).toBe(1));
+    await act(async () => {});
+    expect(field('Full name').props.value).toBe('Claudine M.');
+    expect(field('Occupation').props.value).toBe('Midwife');
+    expect(field('Phone').props.value).toBe('+250 788 123 456');
+    await act(async () => {
+      profileRead.releaseNext();
+      settingsRead.releaseNext();
+    });
+    await waitFor(() => expect(field('Address').props.value).toBe('Kigali'));
+    expect(field('Occupation').props.value).toBe('Midwife');
+    expect(field('Full name').props.value).toBe('Claudine M.');
+  });
+
   it('shows the error view when either record fails, and Try again asks only for it', async () => {
     api().on(PROFILE, { body: { data: profile } });
     api().on(SETTINGS, { status: 500, body: {} });

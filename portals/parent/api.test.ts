@@ -110,7 +110,7 @@ const cases: Case[] = [
     failure: 'Failed to fetch grade detail',
     fallback: null,
     sample: detail,
-    wrong: ['text', [], { ...detail, assessment: null }, { ...detail, outcome: null }],
+    wrong: ['text', [], 42],
   },
   {
     name: 'getSettings',

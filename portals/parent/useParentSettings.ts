@@ -1,11 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useSession } from '@/core/auth';
 import { usePullRefresh } from '@/core/usePullRefresh';
 import { useSingleSubmit } from '@/core/useSingleSubmit';
-import { refillFields, type AccountApi, type ProfileInput } from '@/portals/shared/account';
+import type { AccountApi, ProfileInput } from '@/portals/shared/account';
 import { useAccountForm } from '@/portals/shared/useAccountForm';
+import { useRecordFields } from '@/portals/shared/useRecordFields';
 import { showAlert } from '@/ui/alert';
 
 import { parentApi, profileApi } from './api';
@@ -73,17 +74,12 @@ export function useParentSettings() {
   });
   const settingsQuery = useQuery({ queryKey: parentKeys.settings, queryFn: () => parentApi.getSettings() });
 
-  const [details, setDetails] = useState<DetailFields>(EMPTY_DETAILS);
-  const [detailsFrom, setDetailsFrom] = useState<DetailFields | null>(null);
-  if (settingsQuery.isSuccess) {
-    const loaded = detailFieldsOf(settingsQuery.data);
-    const changed = detailsFrom === null || (Object.keys(loaded) as (keyof DetailFields)[]).some((key) => loaded[key] !== detailsFrom[key]);
-    if (changed) {
-      setDetails(refillFields(details, detailsFrom, loaded));
-      setDetailsFrom(loaded);
-    }
-  }
-  const setDetail = useCallback((key: keyof DetailFields, value: string) => setDetails((now) => ({ ...now, [key]: value })), []);
+  const loadedDetails = useMemo(
+    () => (settingsQuery.isSuccess ? detailFieldsOf(settingsQuery.data) : null),
+    [settingsQuery.isSuccess, settingsQuery.data],
+  );
+  const detailsForm = useRecordFields<DetailFields>(loadedDetails, settingsQuery.dataUpdatedAt, EMPTY_DETAILS);
+  const { fields: details, setField: setDetail, saved: detailsSaved } = detailsForm;
 
   const [detailsMessage, setDetailsMessage] = useState<string | null>(null);
   const [passwordMessage, setPasswordMessage] = useState<string | null>(null);
@@ -102,12 +98,9 @@ export function useParentSettings() {
       showAlert('Error', failureText(failure, 'Failed to update profile'));
       return;
     }
-    // What was sent is saved: the fields show it as sent and follow the next load again.
-    const sent = detailFieldsOf(check.details);
-    fields.setName(check.profile.name);
-    fields.setEmail(check.profile.email);
-    setDetails(sent);
-    setDetailsFrom(sent);
+    // What was sent is saved: the fields show it until a newer read says otherwise.
+    account.profileSaved(check.profile);
+    detailsSaved(detailFieldsOf(check.details));
     void queryClient.invalidateQueries({ queryKey: parentKeys.profile });
     void queryClient.invalidateQueries({ queryKey: parentKeys.settings });
     showAlert('Saved', 'Your profile has been updated.');

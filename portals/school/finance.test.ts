@@ -36,6 +36,12 @@ describe('studentFeeTotals', () => {
       [entry('12abc', 'n/a'), entry(null, undefined as unknown as null), entry(1000, 'soon')],
       { expected: 1000, collected: 0, outstanding: 1000, fullyPaid: 0, count: 3 },
     ],
+    [
+      'dues and payments in hundredths that settle exactly',
+      [entry('150000.10', '300000.30', true), entry('150000.20', 0, true)],
+      { expected: 300000.3, collected: 300000.3, outstanding: 0, fullyPaid: 2, count: 2 },
+    ],
+    ['tenths that add up in floating point to more', [entry(0.1, 0.3), entry(0.2, 0)], { expected: 0.3, collected: 0.3, outstanding: 0, fullyPaid: 0, count: 2 }],
     ['negative amounts are summed as they are', [entry(-500, 0), entry(1000, -200)], { expected: 500, collected: -200, outstanding: 700, fullyPaid: 0, count: 2 }],
   ])('%s', (_name, list, expected) => {
     expect(studentFeeTotals(list)).toEqual(expected);
@@ -47,6 +53,7 @@ describe('outstandingTone', () => {
     [10000, 'danger'],
     [0.01, 'danger'],
     [0, 'success'],
+    [5.8e-11, 'success'],
     [-10000, 'success'],
   ])('%p is %p', (value, tone) => {
     expect(outstandingTone(value)).toBe(tone);

@@ -20,21 +20,26 @@ export type StudentFeeTotals = {
   count: number;
 };
 
+// Amounts are added in whole hundredths: in floating point, dues of 150000.10
+// and 150000.20 paid with 300000.30 would leave a few billionths owing.
+const hundredths = (amount: number) => Math.round(amount * 100);
+
 /** Totals over every student's fees; an amount that is no number counts 0. */
 export function studentFeeTotals(list: readonly FeeStatusFigures[]): StudentFeeTotals {
   let expected = 0;
   let collected = 0;
   let fullyPaid = 0;
   for (const entry of list) {
-    expected += amountNumber(entry.totalFeesDue) ?? 0;
-    collected += amountNumber(entry.totalFeesPaid) ?? 0;
+    expected += hundredths(amountNumber(entry.totalFeesDue) ?? 0);
+    collected += hundredths(amountNumber(entry.totalFeesPaid) ?? 0);
     if (entry.isFullyPaid) fullyPaid += 1;
   }
-  return { expected, collected, outstanding: expected - collected, fullyPaid, count: list.length };
+  return { expected: expected / 100, collected: collected / 100, outstanding: (expected - collected) / 100, fullyPaid, count: list.length };
 }
 
+/** Owing from one hundredth up; less than that is settled. */
 export function outstandingTone(outstanding: number): Tone {
-  return outstanding > 0 ? 'danger' : 'success';
+  return hundredths(outstanding) > 0 ? 'danger' : 'success';
 }
 
 export type BadgeSpec = { label: string; tone: Tone };

@@ -104,7 +104,8 @@ export function createAccountApi(client: ApiClient, options: AccountApiOptions):
       readOne(me()['has-password'].get(), readStatus, { ...texts('hasPassword'), missing: options.missing?.hasPassword }),
 
     async setPassword(password) {
-      await write(me().password.post({ password }), texts('setPassword'));
+      // A first password set twice is refused the second time: a lost answer may have set it.
+      await write(me().password.post({ password }), { ...texts('setPassword'), sentOnce: true });
     },
 
     async updatePassword(body) {

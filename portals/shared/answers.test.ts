@@ -1,4 +1,6 @@
-import type { ApiResult } from '@/core/apiClient';
+import { createApiClient, type ApiResult } from '@/core/apiClient';
+import { CONNECTION_TEXT, ConnectionError, LOST_ANSWER_TEXT, LostAnswerError } from '@/core/connection';
+import { createFetchDouble, type CannedReply } from '@/test/fetchDouble';
 
 import { failureText, readMany, readOne, readPaged, write } from './answers';
 import { DEFAULT_PAGINATION, toPaginated } from './lists';
@@ -150,5 +152,72 @@ describe('write', () => {
     ['not an envelope', null],
   ])('resolves to the data as it came: %j', async (body, expected) => {
     await expect(write(ok(body), F)).resolves.toEqual(expected);
+  });
+});
+
+describe('answers as the client reads them off the wire', () => {
+  const double = createFetchDouble();
+  const client = createApiClient({ baseUrl: 'https://svc.test', storage: { getItem: () => null }, fetch: double.fetch });
+  const answer = (reply: CannedReply) => {
+    double.on('GET /books', reply);
+    double.on('POST /books', reply);
+    return { get: () => client.books.get(), post: () => client.books.post({ title: 'Atlas' }) };
+  };
+  const html = { status: 200, text: '<html><body>Sign in to the network</body></html>', headers: { 'content-type': 'text/html' } };
+  const FAILS = new Error('Failed to fetch books');
+
+  it.each([
+    ['an HTML 200', html, FAILS, FAILS, FAILS, null],
+    ['a JSON text', { body: 'ok' }, FAILS, FAILS, FAILS, null],
+    ['a JSON number', { body: 42 }, FAILS, FAILS, FAILS, null],
+    ['an empty 200', { status: 200 }, null, [], { data: [], pagination: DEFAULT_PAGINATION }, null],
+    ['a 204', { status: 204 }, null, [], { data: [], pagination: DEFAULT_PAGINATION }, null],
+    ['data null', { body: { data: null } }, null, [], { data: [], pagination: DEFAULT_PAGINATION }, null],
+  ])('%s: one record, a list, a page, a write', async (_case, reply, one, many, paged, written) => {
+    const node = answer(reply);
+    const outcome = (promise: Promise<unknown>) => promise.then((value) => ({ value }), (error: Error) => ({ error: error.message }));
+    const expected = (value: unknown) => (value instanceof Error ? { error: value.message } : { value });
+    expect(await outcome(readOne(node.get(), readBook, F))).toEqual(expected(one));
+    expect(await outcome(readMany(node.get(), readBook, F))).toEqual(expected(many));
+    expect(await outcome(readPaged(node.get(), readBook, F))).toEqual(expected(paged));
+    // The write has landed whatever its reply says.
+    expect(await outcome(write(node.post(), F))).toEqual(expected(written));
+  });
+
+  it('fails an HTML 200 with the fixed text even where an absent record has a text of its own', async () => {
+    const node = answer(html);
+    await expect(readOne(node.get(), readBook, { ...F, missing: 'Book missing' })).rejects.toThrow(/^Failed to fetch books$/);
+    await expect(readPaged(node.get(), readBook, { ...F, missing: 'Books missing' })).rejects.toThrow(/^Failed to fetch books$/);
+  });
+});
+
+describe('a write whose answer was lost', () => {
+  const cut = () => Promise.reject(new ConnectionError({ cause: new TypeError('Network request failed') }));
+  const late = () => Promise.reject(new ConnectionError({ timedOut: true }));
+
+  it.each([
+    ['cut off', cut],
+    ['past the time limit', late],
+  ])('says a create or a decision %s may have landed', async (_case, request) => {
+    const failure = write(request(), { ...F, sentOnce: true, serviceText: true }).catch((error: unknown) => error);
+    expect(await failure).toBeInstanceOf(LostAnswerError);
+    expect(await failure).toMatchObject({ message: LOST_ANSWER_TEXT });
+  });
+
+  it('says so for a create read back as a record, too', async () => {
+    await expect(readOne(cut(), readBook, { ...F, sentOnce: true })).rejects.toThrow(LOST_ANSWER_TEXT);
+  });
+
+  it.each([
+    ['a read', () => readOne(cut(), readBook, F)],
+    ['a list read', () => readPaged(late(), readBook, F)],
+    ['a write that may be sent again', () => write(cut(), F)],
+  ])('keeps the connection text for %s', async (_case, run) => {
+    await expect(run()).rejects.toThrow(CONNECTION_TEXT);
+  });
+
+  it('keeps the refusal texts of a create the service refused', async () => {
+    await expect(write(failed(409, { error: 'Already on loan' }), { ...F, sentOnce: true, serviceText: true })).rejects.toThrow('Already on loan');
+    await expect(write(failed(500), { ...F, sentOnce: true })).rejects.toThrow(/^Failed to fetch books$/);
   });
 });

@@ -5,11 +5,15 @@
  *   readMany(node.get(), readLoan, { failure: 'Failed to fetch loans' })          // [] when absent
  *   readPaged(node.get({ query }), readBook, { failure: 'Failed to fetch books' })
  *   write(node.patch(body), { failure: 'Failed to update profile', byStatus: { 409: '…' } })
+ *   write(node.post(body), { failure: 'Failed to issue book', sentOnce: true })       // a create or a decision
  *
  * A failed call rejects with an Error whose message is the operation's text;
- * an unreachable, cut-off or silent service rejects with the client's ConnectionError.
+ * so does a success whose body is not JSON, where an envelope is read. An
+ * unreachable, cut-off or silent service rejects with the client's
+ * ConnectionError; for a `sentOnce` write, with a LostAnswerError.
  */
 import type { ApiResult } from '@/core/apiClient';
+import { isConnectionError, LostAnswerError } from '@/core/connection';
 
 import { toPaginated, type PagedList } from './lists';
 import { isRecord, own, readEntries, type Reader } from './read';
@@ -23,6 +27,12 @@ export type FailureOptions = {
   byStatus?: StatusTexts;
   /** Show the service's own `error` text when the failure body carries a non-empty one. */
   serviceText?: boolean;
+  /**
+   * A create or a decision: sent again it would be made twice, or refused, so
+   * when its answer is lost it fails with a LostAnswerError, which says it may
+   * have landed. Never for reads.
+   */
+  sentOnce?: boolean;
 };
 
 export type ReadOptions = FailureOptions & {
@@ -44,10 +54,20 @@ export function failureText(result: ApiResult, { failure, byStatus, serviceText 
   return byStatus?.[status] ?? failure;
 }
 
+async function answerOf(request: Promise<ApiResult>, { sentOnce }: FailureOptions): Promise<ApiResult> {
+  try {
+    return await request;
+  } catch (error) {
+    throw sentOnce && isConnectionError(error) ? new LostAnswerError(error) : error;
+  }
+}
+
 /** The success envelope's `data` (undefined when absent or null); throws for a failure or a body that is no envelope. */
 async function envelope(request: Promise<ApiResult>, options: ReadOptions): Promise<unknown> {
-  const result = await request;
+  const result = await answerOf(request, options);
   if (result.error) throw new Error(failureText(result, options));
+  // Something came that is not JSON: not the same as nothing.
+  if (result.unreadable) throw new Error(options.failure);
   const body = result.data;
   if (body === null || body === undefined) return undefined;
   if (!isRecord(body)) throw new Error(options.failure);
@@ -102,8 +122,9 @@ export async function readMany<T>(request: Promise<ApiResult>, read: Reader<T>, 
  * empty page, or fails with `missing`.
  */
 export async function readPaged<T>(request: Promise<ApiResult>, read: Reader<T>, options: ReadOptions): Promise<PagedList<T>> {
-  const result = await request;
+  const result = await answerOf(request, options);
   if (result.error) throw new Error(failureText(result, options));
+  if (result.unreadable) throw new Error(options.failure);
   if (result.data === null || result.data === undefined) absent(options, null);
   const page = toPaginated(result.data, read);
   if (page === null) throw new Error(options.failure);
@@ -112,11 +133,11 @@ export async function readPaged<T>(request: Promise<ApiResult>, read: Reader<T>,
 
 /**
  * A write. Resolves to the envelope's `data` as it came (null when there is
- * none); the reply's shape is never the write's failure, since the write has
- * already happened.
+ * none, or when the reply is not JSON); the reply's shape is never the
+ * write's failure, since the write has already happened.
  */
 export async function write(request: Promise<ApiResult>, options: FailureOptions): Promise<unknown> {
-  const result = await request;
+  const result = await answerOf(request, options);
   if (result.error) throw new Error(failureText(result, options));
   const body = result.data;
   return isRecord(body) ? (own(body, 'data') ?? null) : null;

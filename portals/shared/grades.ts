@@ -65,8 +65,8 @@ export type AiAnalysis = { readonly [K in keyof AiAnalysisShape]?: unknown };
 
 /** One graded result in full. */
 export type GradeDetail = {
-  /** The mark: a number or numeric text, shown as served. */
-  outcome: number | string;
+  /** The mark: a number or numeric text, shown as served; null when none came. */
+  outcome: number | string | null;
   percentage: number | null;
   remarks: string | null;
   aiAnalysis: AiAnalysis | null;
@@ -90,17 +90,21 @@ export type GradeDetail = {
   };
 };
 
+const NO_MEMBERS = Object.freeze({});
+
+const membersOf = (value: unknown) => (isRecord(value) ? value : NO_MEMBERS);
+
 /**
- * Reads a served grade detail. Returns null when the value is not a result at
- * all; members of the wrong kind fall back to empty values, so screens never
- * meet a missing name or a mark that is not a number or text.
+ * Reads a served grade detail. Returns null only when the value is not a
+ * record at all; a missing mark, assessment or course, and members of the
+ * wrong kind, read as empty values, which each screen shows as it shows a
+ * missing value.
  */
 export function readGradeDetail(value: unknown): GradeDetail | null {
   if (!isRecord(value)) return null;
   const outcome = markOrNull(own(value, 'outcome'));
-  const assessment = own(value, 'assessment');
-  const course = own(value, 'course');
-  if (outcome === null || !isRecord(assessment) || !isRecord(course)) return null;
+  const assessment = membersOf(own(value, 'assessment'));
+  const course = membersOf(own(value, 'course'));
 
   const analysis = own(value, 'aiAnalysis');
   const pages = own(value, 'answerPaperImages');

@@ -1,10 +1,11 @@
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useSingleSubmit } from '@/core/useSingleSubmit';
 import { showAlert } from '@/ui/alert';
 
-import { refillFields, type AccountApi, type PasswordChangeInput, type ProfileFields, type ProfileInput } from './account';
+import type { AccountApi, AccountProfile, PasswordChangeInput, ProfileFields, ProfileInput } from './account';
+import { useRecordFields } from './useRecordFields';
 
 export type AlertText = { title: string; message: string };
 
@@ -44,29 +45,37 @@ function messageOf(failure: unknown): string {
   return failure instanceof Error && failure.message !== '' ? failure.message : 'Something went wrong.';
 }
 
+const EMPTY_PROFILE: ProfileFields = { name: '', email: '' };
+
 type PasswordRequest = { kind: 'set'; password: string } | { kind: 'change'; body: PasswordChangeInput };
 
 /**
  * The own-account screen's state: the profile and password-status reads, the
  * profile fields (filled from the loaded profile and again whenever it
- * changes, never over a field edited and not yet saved), the password fields
- * (emptied only after a successful write) and one request per press.
+ * changes, never over a field edited and not yet saved, and showing what was
+ * saved until a newer profile is read), the password fields (emptied only
+ * after a successful write) and one request per press.
  */
 export function useAccountForm(options: AccountFormOptions) {
   const { api, keys, refresh, texts, failures } = options;
   const queryClient = useQueryClient();
   const profileQuery = useQuery({ queryKey: keys.profile, queryFn: api.getProfile });
   const statusQuery = useQuery({ queryKey: keys.passwordStatus, queryFn: api.getPasswordStatus });
-  const profile = profileQuery.data ?? null;
+  const loadedProfile = profileQuery.data ?? null;
   const status = statusQuery.data;
   const hasPassword = status ? status.hasPassword : (options.hasPasswordUntilKnown ?? false);
 
-  const [fields, setFields] = useState<ProfileFields>({ name: '', email: '' });
-  const [filledFrom, setFilledFrom] = useState<ProfileFields | null>(null);
-  if (profile && (filledFrom === null || profile.name !== filledFrom.name || profile.email !== filledFrom.email)) {
-    setFields(refillFields(fields, filledFrom, profile));
-    setFilledFrom({ name: profile.name, email: profile.email });
-  }
+  const loadedFields = useMemo(
+    () => (loadedProfile ? { name: loadedProfile.name, email: loadedProfile.email } : null),
+    [loadedProfile],
+  );
+  const form = useRecordFields<ProfileFields>(loadedFields, profileQuery.dataUpdatedAt, EMPTY_PROFILE);
+  const { fields, setField, saved: profileSaved, known } = form;
+  // Until the profile is read again after a save, the saved name and e-mail are the profile's.
+  const profile: AccountProfile | null = useMemo(
+    () => (loadedProfile && known && known !== loadedFields ? { ...loadedProfile, ...known } : loadedProfile),
+    [loadedProfile, loadedFields, known],
+  );
 
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -102,12 +111,7 @@ export function useAccountForm(options: AccountFormOptions) {
     mutationFn: (body: ProfileInput) => api.updateProfile(body),
     onSuccess: (_saved, body) => {
       setProfileError(null);
-      // What was sent is saved: those fields follow the next loaded profile again.
-      setFilledFrom(body);
-      setFields((now) => ({
-        name: now.name.trim() === body.name ? body.name : now.name,
-        email: now.email.trim() === body.email ? body.email : now.email,
-      }));
+      profileSaved(body);
       refreshAll(refresh.profileSaved);
       announce(texts.profileSaved, setProfileSuccess);
     },
@@ -162,8 +166,8 @@ export function useAccountForm(options: AccountFormOptions) {
   const { refetch: refetchStatus } = statusQuery;
   const refetchAll = useCallback(() => Promise.all([refetchProfile(), refetchStatus()]), [refetchProfile, refetchStatus]);
 
-  const setName = useCallback((name: string) => setFields((now) => ({ ...now, name })), []);
-  const setEmail = useCallback((email: string) => setFields((now) => ({ ...now, email })), []);
+  const setName = useCallback((name: string) => setField('name', name), [setField]);
+  const setEmail = useCallback((email: string) => setField('email', email), [setField]);
 
   return {
     profileQuery,
@@ -188,6 +192,8 @@ export function useAccountForm(options: AccountFormOptions) {
     profileSuccess,
     passwordSuccess,
     submitProfile,
+    /** For a screen that saves the profile on its own: what it sent is saved. */
+    profileSaved,
     submitPassword,
     savingProfile: saveProfile.isPending,
     savingPassword: savePassword.isPending,

@@ -190,6 +190,13 @@ describe('Overview', () => {
     expect(screen.queryByText('Rubric')).toBeNull();
   });
 
+  it('opens a result without a mark or a course, drawing the missing mark as "—"', async () => {
+    await open({ body: { data: { ...result, outcome: null, course: null } } });
+    expect(screen.getByText('—/50')).toBeTruthy();
+    expect(screen.getByText('2024-2025 • Term 2')).toBeTruthy();
+    expect(screen.getByText('84%')).toBeTruthy();
+  });
+
   it('shows "No AI analysis" for questions without feedback, while the questions still list', async () => {
     await open({ body: { data: { ...result, aiAnalysis: { questionResults: analysis.questionResults } } } });
     expect(screen.getByText('No AI analysis')).toBeTruthy();
@@ -404,7 +411,8 @@ describe('reclaim request sheet', () => {
     ['with the service text', { status: 409, body: { error: 'A reclaim for this question is already pending' } }, 'A reclaim for this question is already pending'],
     ['without a body', { status: 500 }, 'Failed to create mark reclaim request'],
     ['with an error that is an object', { status: 400, body: { error: { code: 'X' } } }, 'Failed to create mark reclaim request'],
-  ])('keeps the sheet and its fields on a refusal %s', async (_case, reply, message) => {
+    ['that never came', 'network-error', 'The connection was lost before the answer came. It may have been saved: check before trying again.'],
+  ])('keeps the sheet and its fields on an answer %s', async (_case, reply, message) => {
     await openSheet();
     fetchDouble().on(`POST ${API}/grades/o1/reclaims`, reply);
     chooseQuestion('Q3 (2/5)');

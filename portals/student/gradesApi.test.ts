@@ -94,11 +94,20 @@ describe('gradesApi reads', () => {
 
   it.each<[string, Reply]>([
     ['a failure status', { status: 404, body: { error: 'Not found' } }],
-    ['a result without a course', { body: { data: { ...detail, course: undefined } } }],
     ['a result that is a list', { body: { data: [detail] } }],
   ])('fails a result with its fixed text on %s', async (_case, reply) => {
     fetchDouble().on(`GET ${BASE}/grades/o1`, reply);
     await expect(gradesApi.getById('o1')).rejects.toThrow('Failed to fetch grade');
+  });
+
+  it.each([
+    ['without a course', { course: undefined }, { course: { name: '', code: null } }],
+    ['without a mark', { outcome: undefined }, { outcome: null }],
+    ['whose mark is a list', { outcome: [4] }, { outcome: null }],
+    ['without an assessment', { assessment: null }, { assessment: { name: '', type: '', term: null, academicYear: '', maxScore: null, rubric: null } }],
+  ])('reads a result %s with what is there', async (_case, over, expected) => {
+    fetchDouble().on(`GET ${BASE}/grades/o1`, { body: { data: { ...detail, ...over } } });
+    await expect(gradesApi.getById('o1')).resolves.toMatchObject(expected);
   });
 
   it('reads a result analysis that is not a record as none', async () => {
@@ -154,9 +163,12 @@ describe('gradesApi.createReclaim', () => {
     await expect(gradesApi.createReclaim('o1', input)).rejects.toThrow(new Error(message));
   });
 
-  it('passes on a connection failure as the connection failure', async () => {
+  it('says a request cut off on the way may have been made', async () => {
     fetchDouble().on(`POST ${BASE}/grades/o1/reclaims`, 'network-error');
-    await expect(gradesApi.createReclaim('o1', input)).rejects.toThrow('Something went wrong. Check your connection and try again.');
+    await expect(gradesApi.createReclaim('o1', input)).rejects.toHaveProperty(
+      'message',
+      'The connection was lost before the answer came. It may have been saved: check before trying again.',
+    );
   });
 });
 

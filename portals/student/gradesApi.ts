@@ -15,6 +15,7 @@ export function reclaimRefusalText(errorBody: unknown): string {
 }
 
 const RECLAIM_FAILURE = { failure: CREATE_RECLAIM_FALLBACK, serviceText: true };
+const RECLAIM_CREATE = { ...RECLAIM_FAILURE, sentOnce: true };
 
 function grade(outcomeId: string) {
   return studentsApi().grades({ outcomeId });
@@ -35,7 +36,7 @@ export const gradesApi = {
   },
 
   async createReclaim(outcomeId: string, input: MarkReclaimInput): Promise<MarkReclaim | null> {
-    const data = await write(grade(outcomeId).reclaims.post({ ...input }), RECLAIM_FAILURE);
+    const data = await write(grade(outcomeId).reclaims.post({ ...input }), RECLAIM_CREATE);
     // No caller reads the created record; an unreadable one is not a failure.
     return readMarkReclaim(data);
   },

@@ -1,3 +1,4 @@
+import { CONNECTION_TEXT, LOST_ANSWER_TEXT } from '@/core/connection';
 import { appStorage, COOKIE_STORAGE_KEY } from '@/core/storage';
 import { setupFetchDouble } from '@/test/portal';
 
@@ -66,6 +67,13 @@ describe('typed operations', () => {
     await expect(learningChatApi.createSession()).resolves.toEqual(session);
     await learningChatApi.createSession('Revision');
     expect(fetchDouble().calls(`POST ${BASE}/sessions`).map((call) => call.body)).toEqual([{}, { title: 'Revision' }]);
+  });
+
+  it('says a session create cut off on the way may have been made, and a list read cut off does not', async () => {
+    fetchDouble().on(`POST ${BASE}/sessions`, 'network-error');
+    fetchDouble().on(`GET ${BASE}/sessions`, 'network-error');
+    await expect(learningChatApi.createSession()).rejects.toThrow(LOST_ANSWER_TEXT);
+    await expect(learningChatApi.listSessions()).rejects.toThrow(CONNECTION_TEXT);
   });
 
   it('lists messages with the limit and the session id as one escaped segment', async () => {

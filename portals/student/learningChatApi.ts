@@ -67,7 +67,7 @@ export function createLearningChatApi(deps: LearningChatDeps = {}) {
     createSession(title?: string): Promise<ChatSession> {
       const failure = 'Failed to create learning chat session';
       // The new session is what the screen goes on with: without it the write failed for the phone.
-      return readOne(chat().sessions.post(title === undefined ? {} : { title }), readChatSession, { failure, missing: failure });
+      return readOne(chat().sessions.post(title === undefined ? {} : { title }), readChatSession, { failure, missing: failure, sentOnce: true });
     },
 
     listMessages(sessionId: string, limit: number): Promise<ChatMessage[]> {

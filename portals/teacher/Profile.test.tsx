@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import TeacherProfile from '@/routes/(teacher)/profile';
 import { seedSession } from '@/test/storage';
 import { showAlert } from '@/ui/alert';
 
-import { renderPortal, type SchoolOverrides, setupFetchDouble, testMembership } from '@/test/portal';
+import { gatedReply, renderPortal, type SchoolOverrides, setupFetchDouble, testMembership } from '@/test/portal';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
@@ -85,6 +85,28 @@ describe('TeacherProfile', () => {
     expect(requests(`PATCH ${ME}`)).toEqual([{ name: 'Joanna Teacher', email: 'Joanna@X.test' }]);
     await waitFor(() => expect(field('Email').props.value).toBe('joanna@x.test'));
     expect(screen.getByText('joanna@x.test')).toBeTruthy();
+  });
+
+  it('keeps showing what was saved while the profile is read again, and takes only what the read changes', async () => {
+    serve();
+    open();
+    await screen.findByText('teacher@x.test');
+    fetchDouble().on(`PATCH ${ME}`, { body: { data: {} } });
+    const reread = gatedReply({ body: { data: { name: 'Joanna Teacher', email: 'joanna@x.test' } } });
+    fetchDouble().on(`GET ${ME}`, reread.reply);
+    type('Name', 'Joanna Teacher');
+    type('Email', 'Joanna@X.test');
+    press('Save changes');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Profile updated', 'Your profile has been saved.'));
+    await waitFor(() => expect(reread.waiting()).toBe(1));
+    // The old profile is still the cached one; the fields must not fall back to it.
+    await act(async () => {});
+    expect(field('Name').props.value).toBe('Joanna Teacher');
+    expect(field('Email').props.value).toBe('Joanna@X.test');
+    expect(screen.queryByDisplayValue('Jo Teacher')).toBeNull();
+    await act(async () => reread.releaseNext());
+    await waitFor(() => expect(field('Email').props.value).toBe('joanna@x.test'));
+    expect(field('Name').props.value).toBe('Joanna Teacher');
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { showAlert } from '@/ui/alert';
 import { Colors } from '@/ui/theme';
 
 import { gatedReply, renderPortal, SCHOOL_ID, setupFetchDouble } from '@/test/portal';
+import type { Reply } from '@/test/fetchDouble';
 
 const TEACHER = `/api/v1/schools/${SCHOOL_ID}/staff/teacher`;
 
@@ -135,15 +136,16 @@ describe('TeacherReclaims', () => {
     expect(patches('r1')).toHaveLength(1);
   });
 
-  it.each<[string, object, string]>([
-    ['the server text', { error: 'This reclaim was already resolved' }, 'This reclaim was already resolved'],
-    ['an empty text', { error: '' }, 'Failed to resolve mark reclaim request'],
-    ['a number', { error: 409 }, 'Failed to resolve mark reclaim request'],
-    ['no body', {}, 'Failed to resolve mark reclaim request'],
-  ])('alerts a refused decision with %s and keeps the sheet', async (_, body, message) => {
+  it.each<[string, Reply, string]>([
+    ['the server text', { status: 409, body: { error: 'This reclaim was already resolved' } }, 'This reclaim was already resolved'],
+    ['an empty text', { status: 409, body: { error: '' } }, 'Failed to resolve mark reclaim request'],
+    ['a number', { status: 409, body: { error: 409 } }, 'Failed to resolve mark reclaim request'],
+    ['no body', { status: 409, body: {} }, 'Failed to resolve mark reclaim request'],
+    ['its answer lost', 'network-error', 'The connection was lost before the answer came. It may have been saved: check before trying again.'],
+  ])('alerts a decision refused with %s and keeps the sheet', async (_, reply, message) => {
     serve();
     open();
-    fetchDouble().on(`PATCH ${LIST}/r1`, { status: 409, body });
+    fetchDouble().on(`PATCH ${LIST}/r1`, reply);
     await openSheet('Reject');
     fireEvent.changeText(screen.getByLabelText('Response to student'), 'No');
     fireEvent.press(screen.getByRole('button', { name: 'Reject request' }));

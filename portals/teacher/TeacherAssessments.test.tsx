@@ -7,6 +7,7 @@ import { showAlert } from '@/ui/alert';
 import { confirm } from '@/ui/confirm';
 
 import { gatedReply, renderPortal, SCHOOL_ID, setupFetchDouble, TitledStack } from '@/test/portal';
+import type { Reply } from '@/test/fetchDouble';
 
 const TEACHER = `/api/v1/schools/${SCHOOL_ID}/staff/teacher`;
 
@@ -372,14 +373,21 @@ describe('the create sheet', () => {
     expect(fetchDouble().calls(CREATE)[0].body).not.toHaveProperty('classId');
   });
 
-  it('keeps everything typed when the creation fails', async () => {
+  it.each<[string, Reply, string]>([
+    ['is refused', { status: 500, body: { error: 'boom' } }, 'Failed to create assessment'],
+    [
+      'loses its answer',
+      'network-error',
+      'The connection was lost before the answer came. It may have been saved: check before trying again.',
+    ],
+  ])('keeps everything typed when the creation %s', async (_case, reply, message) => {
     await openSheet();
-    fetchDouble().on(CREATE, { status: 500, body: { error: 'boom' } });
+    fetchDouble().on(CREATE, reply);
     choose('Subject', 'Physics');
     fireEvent.changeText(name(), 'Forces Quiz');
     fireEvent.changeText(maxScore(), '30');
     fireEvent.press(createButton());
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not create assessment', 'Failed to create assessment'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not create assessment', message));
     expect(name().props.value).toBe('Forces Quiz');
     expect(maxScore().props.value).toBe('30');
     expect(valueOf('Subject')).toBe('Physics');

@@ -1,4 +1,5 @@
 import { createApiClient } from '@/core/apiClient';
+import { CONNECTION_TEXT, LOST_ANSWER_TEXT } from '@/core/connection';
 import { createFetchDouble } from '@/test/fetchDouble';
 
 import { createTeacherApi, type TeacherApi } from './api';
@@ -369,6 +370,22 @@ describe('teacher API operations', () => {
     double.on(`GET ${T}/assessments`, 'network-error');
     await expect(api.fetchAssessments('s1')).rejects.toThrow('Something went wrong. Check your connection and try again.');
   });
+
+  // Sent again, a create or a decision is made twice or refused; a mark saved or a delete sent again is not.
+  it.each([
+    ['createAssessment', LOST_ANSWER_TEXT],
+    ['resolveReclaim', LOST_ANSWER_TEXT],
+    ['setPassword', LOST_ANSWER_TEXT],
+    ['deleteAssessment', CONNECTION_TEXT],
+    ['upsertOutcome', CONNECTION_TEXT],
+    ['updateProfile', CONNECTION_TEXT],
+    ['updatePassword', CONNECTION_TEXT],
+  ])('%s cut off on the way fails with %p', async (name, text) => {
+    const { call, route } = cases.find((c) => c.name === name)!;
+    const { double, api } = setup();
+    double.on(route, 'network-error');
+    await expect(call(api)).rejects.toHaveProperty('message', text);
+  });
 });
 
 describe('teacher API queries', () => {
@@ -438,7 +455,7 @@ describe('own-account failures', () => {
   ])('%s answered %i fails with %j', async (_name, call, route, status, text) => {
     const { double, api } = setup();
     double.on(route, { status, body: { error: 'server words' } });
-    await expect(call(api)).rejects.toThrow(new Error(text));
+    await expect(call(api)).rejects.toHaveProperty('message', text);
   });
 });
 

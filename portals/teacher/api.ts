@@ -96,7 +96,7 @@ export function createTeacherApi(client: ApiClient) {
     },
 
     createAssessment(schoolId: string, body: CreateAssessmentInput): Promise<unknown> {
-      return write(teacher(schoolId).assessments.post({ ...body }), failure('Failed to create assessment'));
+      return write(teacher(schoolId).assessments.post({ ...body }), { failure: 'Failed to create assessment', sentOnce: true });
     },
 
     deleteAssessment(schoolId: string, assessmentId: string): Promise<unknown> {
@@ -151,6 +151,7 @@ export function createTeacherApi(client: ApiClient) {
       return write(teacher(schoolId).submissions.reclaims({ reclaimId }).patch({ ...body }), {
         failure: 'Failed to resolve mark reclaim request',
         serviceText: true,
+        sentOnce: true,
       });
     },
 

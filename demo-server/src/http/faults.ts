@@ -20,7 +20,9 @@ export type FaultMode =
   /** The real answer with every text that is not an id made 100,000 characters long, right to left. */
   | 'long-text'
   /** The real answer with every list in it made empty. */
-  | 'empty-lists';
+  | 'empty-lists'
+  /** The real answer, sent only after `delayMs` (4 s by default). */
+  | 'slow';
 
 export type FaultRule = {
   /** Any method when absent. */
@@ -31,9 +33,13 @@ export type FaultRule = {
   status?: number;
   /** How many matching requests it applies to; every one when absent. */
   times?: number;
+  /** How long a "slow" answer is held. */
+  delayMs?: number;
 };
 
-const MODES: readonly FaultMode[] = ['hang', 'drop', 'html', 'null-text', 'huge-numbers', 'long-text', 'empty-lists'];
+const MODES: readonly FaultMode[] = ['hang', 'drop', 'html', 'null-text', 'huge-numbers', 'long-text', 'empty-lists', 'slow'];
+
+export const SLOW_DELAY_MS = 4000;
 
 export function readFaultRules(body: unknown): FaultRule[] | string {
   const rules = (body as { rules?: unknown } | null)?.rules;
@@ -48,6 +54,7 @@ export function readFaultRules(body: unknown): FaultRule[] | string {
       mode: rule.mode as FaultMode,
       status: typeof rule.status === 'number' ? rule.status : undefined,
       times: typeof rule.times === 'number' ? rule.times : undefined,
+      delayMs: typeof rule.delayMs === 'number' ? rule.delayMs : undefined,
     });
   }
   return out;

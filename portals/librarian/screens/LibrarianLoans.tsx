@@ -22,9 +22,12 @@ const EMPTY: Record<LoanStatus, { title: string; description: string }> = {
 export default function LibrarianLoans() {
   const theme = useTheme();
   const screen = useLoans();
-  const { handleReturn } = screen;
+  const { handleReturn, returningId } = screen;
 
-  const renderLoan = useCallback((loan: Loan) => <LoanRow loan={loan} onReturn={handleReturn} />, [handleReturn]);
+  const renderLoan = useCallback(
+    (loan: Loan) => <LoanRow loan={loan} onReturn={handleReturn} returning={loan.id === returningId} />,
+    [handleReturn, returningId],
+  );
 
   return (
     <Screen scroll={false} noPadding>
