@@ -62,7 +62,13 @@ function MarkRowImpl({ student, savedOutcome, maxScore, onSave, onClear }: MarkR
       if (!ok) {
         lastWriteFailed.current = true;
         known.current = null;
+        return;
       }
+      // Landed: the field shows the value as sent (08 as 8) until the marks are read again.
+      if (focused.current && edited.current) return;
+      const sent = markText(intended);
+      textRef.current = sent;
+      setText(sent);
     });
   }, []);
 
