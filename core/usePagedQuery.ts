@@ -63,6 +63,7 @@ function fetchInRefetch<TPage>(
   loaded: readonly number[] | undefined,
 ): Promise<TPage> {
   if (page === 1) {
+    const first = fetchPage(page, signal);
     const ahead = new Map<number, Promise<unknown>>();
     for (const later of loaded ?? []) {
       if (later === 1 || ahead.has(later)) continue;
@@ -72,7 +73,7 @@ function fetchInRefetch<TPage>(
       ahead.set(later, sent);
     }
     refetchedAhead.set(signal, ahead);
-    return fetchPage(page, signal);
+    return first;
   }
   const ahead = refetchedAhead.get(signal);
   const sent = ahead?.get(page);
