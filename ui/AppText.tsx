@@ -19,6 +19,11 @@ const variantStyles: Record<AppTextVariant, TextStyle> = {
   label: { fontSize: 12, lineHeight: 16, fontWeight: '600', letterSpacing: 0.4, textTransform: 'uppercase' },
 };
 
+/** A variant's line height at the standard text size. */
+export function lineHeightOf(variant: AppTextVariant): number {
+  return variantStyles[variant].lineHeight ?? 0;
+}
+
 export function AppText({ variant = 'body', color, style, ...rest }: AppTextProps) {
   const theme = useTheme();
   const fallback = variant === 'muted' || variant === 'label' ? theme.textSecondary : theme.text;

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import TeacherAssessmentDetail from '@/routes/(teacher)/assessments/[assessmentId]/index';
 import { showAlert } from '@/ui/alert';
 import { AppText } from '@/ui';
 import { Colors } from '@/ui/theme';
 
+import { markRowHeight } from '@/portals/teacher/MarkRow';
 import { MARKS_REFRESH_DELAY_MS } from '@/portals/teacher/useMarkWrites';
 import { gatedReply, renderPortal, SCHOOL_ID, setupFetchDouble, TitledStack } from '@/test/portal';
 
@@ -132,6 +133,16 @@ describe('TeacherAssessmentDetail', () => {
     let list = row.parent;
     while (list && list.props.automaticallyAdjustKeyboardInsets === undefined) list = list.parent;
     expect(list?.props.automaticallyAdjustKeyboardInsets).toBe(true);
+  });
+
+  it('places the mark rows it has not drawn, one row height and gap apart', async () => {
+    serve();
+    open();
+    const row = await screen.findByLabelText('Score for Cy Lee');
+    let list = row.parent;
+    while (list && list.props.getItemLayout === undefined) list = list.parent;
+    const layout = (index: number) => list?.props.getItemLayout(students, index);
+    expect(layout(1).offset - layout(0).offset).toBe(markRowHeight(Dimensions.get('window').fontScale) + 8);
   });
 
   it('shows the marks as loading, with no fields, until they arrive', async () => {
