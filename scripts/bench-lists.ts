@@ -8,7 +8,7 @@
 // A benchmark: it prints, it fails nothing.
 //
 //   npm run bench:lists
-//   BENCH_SIZES=200,1000 BENCH_SKIP_BUILD=1 BENCH_CPU_SLOWDOWN=4 npm run bench:lists
+//   BENCH_SIZES=200,1000 BENCH_PARTS=bottom,marking,books,chat BENCH_SKIP_BUILD=1 BENCH_CPU_SLOWDOWN=4 npm run bench:lists
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -23,6 +23,8 @@ const distDir = path.join(root, '.bench', 'lists');
 const sizesText: string = process.env.BENCH_SIZES ?? '200,1000,5000';
 const sizes = sizesText.split(',').map(Number).filter((size) => size > 0);
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+const partsText: string = process.env.BENCH_PARTS ?? 'bottom,marking,books,chat';
+const parts = new Set(partsText.split(','));
 const REQUEST_MS = 100;
 const PAGE_SIZE = 25;
 const at = '2026-03-01T10:00:00.000Z';
@@ -162,7 +164,9 @@ async function markingFromEmpty(browser: Browser, url: string, count: number): P
         let field = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
         for (let tries = 0; !field || field.disabled; tries += 1) {
           if (tries > 2000) throw new Error(`${label} never came`);
-          scroller.scrollTop += scroller.clientHeight / 2;
+          // On to the last row drawn, so the list draws the next ones and none is skipped.
+          const drawn = scroller.querySelectorAll<HTMLInputElement>('input[aria-label^="Score for "]');
+          drawn[drawn.length - 1]?.scrollIntoView({ block: 'end' });
           await frame();
           field = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
         }
@@ -326,15 +330,24 @@ async function main() {
   console.log(`sizes ${sizes.join(', ')}; CPU slowdown ${slowdown}×`);
   try {
     for (const count of sizes) {
-      const bottom = await timeToBottom(browser, server.url, count);
-      console.log(`marks list, ${count} rows: last student reached in ${fmt(bottom)}`);
-      const marking = await markingFromEmpty(browser, server.url, count);
-      console.log(
-        `marking ${count} students from empty (${fmt(marking.ms)}): ${marking.rereads} re-reads, ${mb(marking.rereadBytes)} re-read`,
-      );
-      const edit = await bookEdit(browser, server.url, count);
-      console.log(`catalogue of ${count} books (${edit.pages} pages, ${REQUEST_MS} ms a request): edited row right ${fmt(edit.ms)} after saving`);
+      if (parts.has('bottom')) {
+        const bottom = await timeToBottom(browser, server.url, count);
+        console.log(`marks list, ${count} rows: last student reached in ${fmt(bottom)}`);
+      }
+      if (parts.has('marking')) {
+        const marking = await markingFromEmpty(browser, server.url, count);
+        console.log(
+          `marking ${count} students from empty (${fmt(marking.ms)}): ${marking.rereads} re-reads, ${mb(marking.rereadBytes)} re-read`,
+        );
+      }
+      if (parts.has('books')) {
+        const edit = await bookEdit(browser, server.url, count);
+        console.log(
+          `catalogue of ${count} books (${edit.pages} pages, ${REQUEST_MS} ms a request): edited row right ${fmt(edit.ms)} after saving`,
+        );
+      }
     }
+    if (!parts.has('chat')) return;
     const rounds = [];
     for (let i = 0; i < 3; i += 1) rounds.push(await streamFrames(browser, server.url));
     rounds.sort((a, b) => a.dropped - b.dropped);
