@@ -16,6 +16,7 @@ import { chromium, type Browser, type Page, type Route } from 'playwright-core';
 
 import { startDemoServer } from '../demo-server/src/server';
 import { findChromium, signInAsStudent, signInAsTeacher, signInWithEmail } from '../e2e/harness';
+import { provisionalExchange } from '../portals/student/chat';
 import { exportWebBuild } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
@@ -267,20 +268,13 @@ async function streamFrames(browser: Browser, url: string): Promise<{ frames: nu
   await signInAsStudent(page);
   await page.route(/\/learning-chat\/sessions\/[^/]+\/messages(\?|$)/, async (route) => {
     if (route.request().method() !== 'GET') return route.fallback();
-    const data = Array.from({ length: HISTORY }, (_, i) => ({
-      id: `bench-m${i}`,
-      role: i % 2 ? 'assistant' : 'user',
-      status: 'completed',
-      content: i % 2 ? longReply(i) : `Question ${i}: what makes a number prime?`,
-      model: null,
-      inputTokens: null,
-      outputTokens: null,
-      totalTokens: null,
-      errorMessage: null,
-      createdAt: at,
-      completedAt: at,
-      parts: [],
-    }));
+    const data = Array.from({ length: HISTORY / 2 }, (_, k) => {
+      const [ask, reply] = provisionalExchange(`Question ${2 * k}: what makes a number prime?`, Date.parse(at));
+      return [
+        { ...ask, id: `bench-m${2 * k}` },
+        { ...reply, id: `bench-m${2 * k + 1}`, status: 'completed', content: longReply(2 * k + 1), completedAt: at },
+      ];
+    }).flat();
     return json(route, { data });
   });
   await page.goto('/chat');

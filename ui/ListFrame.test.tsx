@@ -126,19 +126,13 @@ describe('rows of one height', () => {
   const rows: Item[] = Array.from({ length: 5 }, (_, i) => ({ id: `r${i}`, name: `Row ${i}` }));
   const draw = (item: Item) => <AppText>{item.name}</AppText>;
   const layoutOf = (index: number) => screen.getByTestId('rows').props.getItemLayout(rows, index);
+  const renderRows = (props: Partial<Parameters<typeof ListFrame<Item>>[0]>) =>
+    renderWithClient(
+      <ListFrame testID="rows" data={rows} keyExtractor={(item) => item.id} renderItem={draw} {...props} />,
+    );
 
   it('places each row below the padding and the measured header, counting the separators', () => {
-    renderWithClient(
-      <ListFrame
-        testID="rows"
-        data={rows}
-        keyExtractor={(item) => item.id}
-        renderItem={draw}
-        header={<AppText>Head</AppText>}
-        rowHeight={50}
-        gap={8}
-      />,
-    );
+    renderRows({ header: <AppText>Head</AppText>, rowHeight: 50, gap: 8 });
     expect(layoutOf(0)).toEqual({ index: 0, length: 58, offset: 16 });
     fireEvent(screen.getByText('Head').parent!.parent!, 'layout', { nativeEvent: { layout: { height: 120 } } });
     expect(layoutOf(0)).toEqual({ index: 0, length: 58, offset: 136 });
@@ -148,22 +142,12 @@ describe('rows of one height', () => {
   });
 
   it('takes the list its own padding and no gap', () => {
-    renderWithClient(
-      <ListFrame
-        testID="rows"
-        data={rows}
-        keyExtractor={(item) => item.id}
-        renderItem={draw}
-        rowHeight={40}
-        gap={0}
-        contentStyle={{ paddingVertical: 4 }}
-      />,
-    );
+    renderRows({ rowHeight: 40, gap: 0, contentStyle: { paddingVertical: 4 } });
     expect(layoutOf(2)).toEqual({ index: 2, length: 40, offset: 4 + 2 * 40 });
   });
 
   it('leaves rows of any height to be measured', () => {
-    renderWithClient(<ListFrame testID="rows" data={rows} keyExtractor={(item) => item.id} renderItem={draw} />);
+    renderRows({});
     expect(screen.getByTestId('rows').props.getItemLayout).toBeUndefined();
   });
 });
