@@ -163,8 +163,10 @@ async function markingFromEmpty(browser: Browser, url: string, count: number): P
       for (let i = 1; i <= total; i += 1) {
         const label = `Score for Student ${String(i).padStart(5, '0')}`;
         let field = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
-        for (let tries = 0; !field || field.disabled; tries += 1) {
-          if (tries > 2000) throw new Error(`${label} never came`);
+        const asked = performance.now();
+        while (!field || field.disabled) {
+          // A busy list draws late; a row that never comes ends the run.
+          if (performance.now() - asked > 120_000) throw new Error(`${label} never came`);
           // On to the last row drawn, so the list draws the next ones and none is skipped.
           const drawn = scroller.querySelectorAll<HTMLInputElement>('input[aria-label^="Score for "]');
           drawn[drawn.length - 1]?.scrollIntoView({ block: 'end' });
