@@ -169,7 +169,10 @@ async function markingFromEmpty(browser: Browser, url: string, count: number): P
           if (performance.now() - asked > 120_000) throw new Error(`${label} never came`);
           // On to the last row drawn, so the list draws the next ones and none is skipped.
           const drawn = scroller.querySelectorAll<HTMLInputElement>('input[aria-label^="Score for "]');
+          const was = scroller.scrollTop;
           drawn[drawn.length - 1]?.scrollIntoView({ block: 'end' });
+          // Already there: a small step back still tells the list it moved.
+          if (scroller.scrollTop === was) scroller.scrollTop = was - 2;
           await frame();
           field = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
         }
