@@ -166,11 +166,18 @@ async function markingFromEmpty(browser: Browser, url: string, count: number): P
         const asked = performance.now();
         while (!field || field.disabled) {
           // A busy list draws late; a row that never comes ends the run.
-          if (performance.now() - asked > 120_000) throw new Error(`${label} never came`);
-          // On to the last row drawn, so the list draws the next ones and none is skipped.
-          const drawn = scroller.querySelectorAll<HTMLInputElement>('input[aria-label^="Score for "]');
+          if (performance.now() - asked > 120_000) {
+            const drawn = scroller.querySelectorAll('input[aria-label^="Score for "]');
+            const lastDrawn = drawn[drawn.length - 1]?.getAttribute('aria-label');
+            throw new Error(
+              `${label} never came: ${drawn.length} drawn up to ${lastDrawn}, scrolled ${scroller.scrollTop} of ${scroller.scrollHeight} (${scroller.clientHeight} shown), ${scroller.isConnected ? '' : 'list gone'}`,
+            );
+          }
+          // The nearest row drawn before this one goes to the top, so the list draws the ones after it.
+          const drawn = [...scroller.querySelectorAll<HTMLInputElement>('input[aria-label^="Score for "]')];
+          const before = drawn.filter((el) => Number(el.getAttribute('aria-label')!.slice(-5)) < i).pop();
           const was = scroller.scrollTop;
-          drawn[drawn.length - 1]?.scrollIntoView({ block: 'end' });
+          before?.scrollIntoView({ block: 'start' });
           // Already there: a small step back still tells the list it moved.
           if (scroller.scrollTop === was) scroller.scrollTop = was - 2;
           await frame();
