@@ -1,7 +1,8 @@
 // Long lists in the web build, against answers of the real shapes served by this
 // script's own request handler (the stand-in serves sign-in and everything else):
 //   - the time to reach the last student of the marks list by flinging to its end;
-//   - the bytes of the marks re-read while marking an assessment from empty, one mark a frame;
+//   - the bytes of the marks re-read while marking an assessment from empty, each student once
+//     the one before shows as saved;
 //   - the time from saving a book edit to the edited row being right, with every page
 //     of the catalogue loaded (25 books a page) and 100 ms per request;
 //   - the frames dropped while a tutor reply streams over a full history.
@@ -188,7 +189,14 @@ async function markingFromEmpty(browser: Browser, url: string, count: number): P
         setValue.call(field, String(1 + (i % 9)));
         field.dispatchEvent(new Event('input', { bubbles: true }));
         field.blur();
-        await frame();
+        // As a teacher would: on to the next student once this one shows as saved.
+        const saved = () =>
+          document
+            .querySelector(`input[aria-label="${label}"]`)
+            ?.parentElement?.parentElement?.querySelector('[aria-label="Saved"]');
+        const sent = performance.now();
+        do await frame();
+        while (!saved() && performance.now() - sent < 10_000);
       }
       return performance.now() - start;
     },
