@@ -55,12 +55,12 @@ async function slowed(page: Page): Promise<void> {
 
 const studentRef = (i: number) => ({ id: `bench-s${pad(i)}`, firstName: 'Student', lastName: pad(i), studentCode: `BEN-${pad(i)}` });
 
-type MarksServer = { rereadBytes: number; rereads: number; reads: number };
+type MarksServer = { rereadBytes: number; rereads: number; reads: number; saves: number };
 
 async function serveMarks(page: Page, count: number): Promise<MarksServer> {
   const students = Array.from({ length: count }, (_, i) => studentRef(i + 1));
   const marks = new Map<string, { id: string; student: ReturnType<typeof studentRef>; outcome: number; remarks: null; updatedAt: string }>();
-  const served: MarksServer = { rereadBytes: 0, rereads: 0, reads: 0 };
+  const served: MarksServer = { rereadBytes: 0, rereads: 0, reads: 0, saves: 0 };
   const assessment = {
     id: 'bench-a',
     name: 'Bench test',
@@ -97,6 +97,7 @@ async function serveMarks(page: Page, count: number): Promise<MarksServer> {
       const student = students.find((s) => s.id === input.studentId)!;
       const saved = { id: `bench-o-${student.id}`, student, outcome: input.outcome, remarks: null, updatedAt: new Date().toISOString() };
       marks.set(student.id, saved);
+      served.saves += 1;
       return json(route, { data: saved });
     }
     return json(route, { error: 'Not found' }, 404);
@@ -150,12 +151,17 @@ async function timeToBottom(browser: Browser, url: string, count: number): Promi
   return ms;
 }
 
-async function markingFromEmpty(browser: Browser, url: string, count: number): Promise<MarksServer & { ms: number }> {
+async function markingFromEmpty(
+  browser: Browser,
+  url: string,
+  count: number,
+): Promise<MarksServer & { ms: number; stopped: string | null }> {
   const page = await newPage(browser, url);
   await signInAsTeacher(page);
   const served = await serveMarks(page, count);
   await openMarks(page);
   await slowed(page);
+  let stopped: string | null = null;
   const ms = await page.evaluate(
     async ({ total, scroller }) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -201,11 +207,15 @@ async function markingFromEmpty(browser: Browser, url: string, count: number): P
       return performance.now() - start;
     },
     { total: count, scroller: await marksScroller(page) },
-  );
+  ).catch((failure: unknown) => {
+    // What was marked until then still counts, said as such.
+    stopped = failure instanceof Error ? failure.message.split('\n')[0] : String(failure);
+    return Number.NaN;
+  });
   // Every write answered and the refresh after the last one read.
   await wait(6000);
   await page.context().close();
-  return { ...served, ms };
+  return { ...served, ms, stopped };
 }
 
 // ---- books ---------------------------------------------------------------------------------
@@ -351,7 +361,8 @@ async function main() {
       if (parts.has('marking')) {
         const marking = await markingFromEmpty(browser, server.url, count);
         console.log(
-          `marking ${count} students from empty (${fmt(marking.ms)}): ${marking.rereads} re-reads, ${mb(marking.rereadBytes)} re-read`,
+          `marking ${count} students from empty (${fmt(marking.ms)}): ${marking.rereads} re-reads, ${mb(marking.rereadBytes)} re-read` +
+            (marking.stopped ? ` — stopped after ${marking.saves} marks: ${marking.stopped}` : ''),
         );
       }
       if (parts.has('books')) {
