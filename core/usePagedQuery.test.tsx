@@ -106,3 +106,80 @@ it('retries a failed first page by the cache\'s rule but never a failed next pag
   await waitFor(() => expect(result.current.isFetchNextPageError).toBe(true));
   expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 1, 2]);
 });
+
+describe('a refetch of loaded pages', () => {
+  type Sent = { page: number; resolve: (body: PagedList<string>) => void; reject: (failure: Error) => void };
+  const pageBody = (page: number, totalPages: number, label = 'v1'): PagedList<string> => ({
+    data: [`${label}-${page}`],
+    pagination: { page, limit: 1, total: totalPages, totalPages },
+  });
+
+  function setup() {
+    const sent: Sent[] = [];
+    const client = createTestQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const fetchPage = (page: number) =>
+      new Promise<PagedList<string>>((resolve, reject) => sent.push({ page, resolve, reject }));
+    const hook = renderHook(() => usePagedQuery({ queryKey: ['pages'], fetchPage }), { wrapper });
+    const answer = (page: number, body: PagedList<string>) => {
+      const at = sent.findIndex((request) => request.page === page);
+      const [request] = sent.splice(at, 1);
+      request.resolve(body);
+    };
+    return { sent, client, hook, answer };
+  }
+
+  async function loadThree({ sent, hook, answer }: ReturnType<typeof setup>) {
+    await waitFor(() => expect(sent).toHaveLength(1));
+    answer(1, pageBody(1, 3));
+    await waitFor(() => expect(hook.result.current.hasNextPage).toBe(true));
+    for (const page of [2, 3]) {
+      void hook.result.current.fetchNextPage();
+      await waitFor(() => expect(sent).toHaveLength(1));
+      answer(page, pageBody(page, 3));
+      await waitFor(() => expect(hook.result.current.items).toHaveLength(page));
+    }
+  }
+
+  it('asks for every loaded page at once and shows them together', async () => {
+    const paged = setup();
+    await loadThree(paged);
+    void paged.client.invalidateQueries({ queryKey: ['pages'] });
+    await waitFor(() => expect(paged.sent.map((request) => request.page).sort()).toEqual([1, 2, 3]));
+    // Answered out of order: the pages still stand in page order.
+    paged.answer(3, pageBody(3, 3, 'v2'));
+    paged.answer(2, pageBody(2, 3, 'v2'));
+    paged.answer(1, pageBody(1, 3, 'v2'));
+    await waitFor(() => expect(paged.hook.result.current.items).toEqual(['v2-1', 'v2-2', 'v2-3']));
+    expect(paged.sent).toHaveLength(0);
+  });
+
+  it('keeps only the pages that still follow when the list got shorter', async () => {
+    const paged = setup();
+    await loadThree(paged);
+    void paged.client.invalidateQueries({ queryKey: ['pages'] });
+    await waitFor(() => expect(paged.sent).toHaveLength(3));
+    paged.answer(1, pageBody(1, 2, 'v2'));
+    paged.answer(2, pageBody(2, 2, 'v2'));
+    paged.answer(3, pageBody(3, 3, 'v2'));
+    await waitFor(() => expect(paged.hook.result.current.items).toEqual(['v2-1', 'v2-2']));
+    expect(paged.hook.result.current.hasNextPage).toBe(false);
+  });
+
+  it('asks for a next page afresh after a refetch', async () => {
+    const paged = setup();
+    await loadThree(paged);
+    void paged.client.invalidateQueries({ queryKey: ['pages'] });
+    await waitFor(() => expect(paged.sent).toHaveLength(3));
+    paged.answer(1, pageBody(1, 4, 'v2'));
+    paged.answer(2, pageBody(2, 4, 'v2'));
+    paged.answer(3, pageBody(3, 4, 'v2'));
+    await waitFor(() => expect(paged.hook.result.current.hasNextPage).toBe(true));
+    void paged.hook.result.current.fetchNextPage();
+    await waitFor(() => expect(paged.sent.map((request) => request.page)).toEqual([4]));
+    paged.answer(4, pageBody(4, 4, 'v2'));
+    await waitFor(() => expect(paged.hook.result.current.items).toEqual(['v2-1', 'v2-2', 'v2-3', 'v2-4']));
+  });
+});

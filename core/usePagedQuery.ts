@@ -65,10 +65,45 @@ function asPage<TItem>(page: unknown): PageOf<TItem> {
   return page as PageOf<TItem>;
 }
 
+// The pages a refetch asked for ahead, by the fetch they belong to (one signal per fetch).
+const refetchedAhead = new WeakMap<AbortSignal, Map<number, Promise<unknown>>>();
+
+/**
+ * One page for the query function. A refetch walks the loaded pages one after
+ * another from page 1; their numbers are known, so when it starts all of them
+ * are asked for at once and the walk takes each as it comes to it.
+ */
+function fetchInRefetch<TPage>(
+  fetchPage: (page: number, signal: AbortSignal) => Promise<TPage>,
+  page: number,
+  signal: AbortSignal,
+  loaded: readonly number[] | undefined,
+): Promise<TPage> {
+  if (page === 1) {
+    const first = fetchPage(page, signal);
+    const ahead = new Map<number, Promise<unknown>>();
+    for (const later of loaded ?? []) {
+      if (later === 1 || ahead.has(later)) continue;
+      const sent = fetchPage(later, signal);
+      // A page the walk never reaches (the list got shorter, an earlier page failed) fails unseen.
+      sent.catch(() => undefined);
+      ahead.set(later, sent);
+    }
+    refetchedAhead.set(signal, ahead);
+    return first;
+  }
+  const ahead = refetchedAhead.get(signal);
+  const sent = ahead?.get(page);
+  if (!ahead || !sent) return fetchPage(page, signal);
+  ahead.delete(page);
+  return sent as Promise<TPage>;
+}
+
 /**
  * A paged list over `useInfiniteQuery`: starts at page 1, asks for the next
  * page by the paging rule above, and hands back every loaded item in order.
- * A refetch (pull-to-refresh) reloads the pages loaded so far from page 1.
+ * A refetch (pull-to-refresh, a write's refresh) reloads the pages loaded so
+ * far, asked for side by side.
  */
 export function usePagedQuery<TItem>(options: Common<PageOf<TItem>>): PagedQueryResult<PageOf<TItem>, TItem>;
 export function usePagedQuery<TPage, TItem>(
@@ -83,7 +118,8 @@ export function usePagedQuery<TPage, TItem>({
   const client = useQueryClient();
   const query = useInfiniteQuery<TPage, Error, InfiniteData<TPage, number>, QueryKey, number>({
     queryKey,
-    queryFn: ({ pageParam, signal }) => fetchPage(pageParam, signal),
+    queryFn: ({ pageParam, signal, client }) =>
+      fetchInRefetch(fetchPage, pageParam, signal, client.getQueryData<InfiniteData<TPage, number>>(queryKey)?.pageParams),
     initialPageParam: 1,
     getNextPageParam: (lastPage, _all, lastPageParam) => nextPageAfter(readPage(lastPage)?.pagination, lastPageParam),
     retry: pagedRetry(client, queryKey),

@@ -48,6 +48,11 @@ function cappedContent(children: ReactNode, lines: number | undefined): ReactNod
 // inside its box instead of pushing its row apart.
 const base: TextStyle = { minWidth: 0 };
 
+/** A variant's line height at the standard text size. */
+export function lineHeightOf(variant: AppTextVariant): number {
+  return variantStyles[variant].lineHeight ?? 0;
+}
+
 export function AppText({ variant = 'body', color, style, children, ...rest }: AppTextProps) {
   const theme = useTheme();
   const fallback = variant === 'muted' || variant === 'label' ? theme.textSecondary : theme.text;

@@ -216,3 +216,33 @@ it.each([
   await act(async () => {});
   expect(fetchPage.mock.calls.map(([page]) => page)).toEqual(pages);
 });
+
+describe('rows of one height', () => {
+  const rows: Item[] = Array.from({ length: 5 }, (_, i) => ({ id: `r${i}`, name: `Row ${i}` }));
+  const draw = (item: Item) => <AppText>{item.name}</AppText>;
+  const layoutOf = (index: number) => screen.getByTestId('rows').props.getItemLayout(rows, index);
+  const renderRows = (props: Partial<Parameters<typeof ListFrame<Item>>[0]>) =>
+    renderWithClient(
+      <ListFrame testID="rows" data={rows} keyExtractor={(item) => item.id} renderItem={draw} {...props} />,
+    );
+
+  it('places each row below the padding and the measured header, counting the separators', () => {
+    renderRows({ header: <AppText>Head</AppText>, rowHeight: 50, gap: 8 });
+    expect(layoutOf(0)).toEqual({ index: 0, length: 58, offset: 16 });
+    fireEvent(screen.getByText('Head').parent!.parent!, 'layout', { nativeEvent: { layout: { height: 120 } } });
+    expect(layoutOf(0)).toEqual({ index: 0, length: 58, offset: 136 });
+    expect(layoutOf(3)).toEqual({ index: 3, length: 58, offset: 136 + 3 * 58 });
+    // The last row has no separator under it.
+    expect(layoutOf(4)).toEqual({ index: 4, length: 50, offset: 136 + 4 * 58 });
+  });
+
+  it('takes the list its own padding and no gap', () => {
+    renderRows({ rowHeight: 40, gap: 0, contentStyle: { paddingVertical: 4 } });
+    expect(layoutOf(2)).toEqual({ index: 2, length: 40, offset: 4 + 2 * 40 });
+  });
+
+  it('leaves rows of any height to be measured', () => {
+    renderRows({});
+    expect(screen.getByTestId('rows').props.getItemLayout).toBeUndefined();
+  });
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -65,6 +65,13 @@ export type ListFrameProps<T> = Omit<
   loadMore?: 'button' | 'scroll';
   /** Space between rows; 8 by default, 0 for none. */
   gap?: number;
+  /**
+   * The one height of every row (the gap not counted), for rows that keep it
+   * at any width and text size. The list then places rows it has not drawn,
+   * so a long list scrolls to its end at once instead of stopping at every
+   * batch it draws.
+   */
+  rowHeight?: number;
   /** Replaces the default padding (16 around, 32 below). */
   contentStyle?: StyleProp<ViewStyle>;
 };
@@ -88,6 +95,12 @@ function endInView({ offset, content, visible }: ListMetrics): boolean {
   return visible > 0 && content - visible - offset < END_THRESHOLD * visible;
 }
 
+function leadingPadding(style: StyleProp<ViewStyle>): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const value = flat.paddingTop ?? flat.paddingVertical ?? flat.padding;
+  return typeof value === 'number' ? value : 0;
+}
+
 /**
  * The app's one list: virtualised rows with separators and padding, the
  * themed pull-to-refresh, an empty state, and paging by "Load more" or by
@@ -103,6 +116,7 @@ export function ListFrame<T>({
   paging,
   loadMore = 'button',
   gap = Spacing.two,
+  rowHeight,
   contentStyle,
   keyboardShouldPersistTaps = 'handled',
   onScroll,
@@ -111,6 +125,26 @@ export function ListFrame<T>({
   ...rest
 }: ListFrameProps<T>) {
   const theme = useTheme();
+  const content = contentStyle ?? styles.content;
+
+  // Rows stand below the padding and the header, each followed by its separator but the last.
+  const [headerLength, setHeaderLength] = useState(0);
+  const leading = useMemo(() => leadingPadding(content), [content]);
+  const getItemLayout = useMemo(() => {
+    if (rowHeight === undefined) return undefined;
+    const separator = gap > 0 ? gap : 0;
+    return (rows: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowHeight + (index < (rows?.length ?? 0) - 1 ? separator : 0),
+      offset: leading + headerLength + index * (rowHeight + separator),
+      index,
+    });
+  }, [rowHeight, gap, leading, headerLength]);
+  const measuredHeader =
+    rowHeight !== undefined && header ? (
+      <View onLayout={(event) => setHeaderLength(event.nativeEvent.layout.height)}>{header}</View>
+    ) : (
+      header
+    );
 
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => <Row item={item} index={index} render={renderItem} />,
@@ -208,8 +242,9 @@ export function ListFrame<T>({
       keyExtractor={keyExtractor}
       renderItem={renderCell}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      contentContainerStyle={contentStyle ?? styles.content}
-      ListHeaderComponent={header}
+      contentContainerStyle={content}
+      getItemLayout={getItemLayout ?? rest.getItemLayout}
+      ListHeaderComponent={measuredHeader}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       ItemSeparatorComponent={gap > 0 ? Separator : undefined}

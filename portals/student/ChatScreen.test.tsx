@@ -36,6 +36,18 @@ function controlledBody() {
   };
 }
 
+// Counts how often each message's bubble is drawn.
+const mockBubbleDraws = new Map<string, number>();
+jest.mock('./ChatBubble', () => {
+  const actual = jest.requireActual('./ChatBubble');
+  return {
+    ChatBubble: (props: { message: { id: string } }) => {
+      mockBubbleDraws.set(props.message.id, (mockBubbleDraws.get(props.message.id) ?? 0) + 1);
+      return <actual.ChatBubble {...props} />;
+    },
+  };
+});
+
 const mockStreamFetch = jest.fn<Promise<StreamResponse>, [string, unknown]>();
 jest.mock('expo/fetch', () => ({ fetch: (url: string, init: unknown) => mockStreamFetch(url, init) }));
 
@@ -243,6 +255,30 @@ describe('ChatScreen', () => {
     fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [] } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Ask your AI tutor')).toBeTruthy();
+  });
+
+  it('draws only the growing reply while it streams, not the history above it', async () => {
+    const history = Array.from({ length: 12 }, (_, i) => msg(`h${i}`, i % 2 ? 'assistant' : 'user', `Old message ${i}`));
+    fetchDouble().on(`GET ${BASE}/sessions`, { body: { data: [session] } });
+    fetchDouble().on(`GET ${BASE}/sessions/s1/messages`, { body: { data: history } });
+    const reply = controlledBody();
+    mockStreamFetch.mockResolvedValue({ status: 200, body: reply.body });
+    renderChat();
+    expect(await screen.findByText('Old message 11')).toBeTruthy();
+    await typeAndSend('Why?');
+    expect(await screen.findByText('Thinking…')).toBeTruthy();
+    await act(async () => reply.push(delta('Because')));
+    expect(await screen.findByText('Because')).toBeTruthy();
+
+    mockBubbleDraws.clear();
+    await act(async () => reply.push(delta(' of')));
+    expect(await screen.findByText('Because of')).toBeTruthy();
+    await act(async () => reply.push(delta(' this.')));
+    expect(await screen.findByText('Because of this.')).toBeTruthy();
+    const drawn = [...mockBubbleDraws.keys()];
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]).toMatch(/^opt-assistant-/);
+    await act(async () => reply.end());
   });
 
   it('draws a reply of 20,000 deltas in good time', async () => {

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import TeacherAssessmentDetail from '@/routes/(teacher)/assessments/[assessmentId]/index';
 import { showAlert } from '@/ui/alert';
 import { AppText } from '@/ui';
 import { Colors } from '@/ui/theme';
 
+import { markRowHeight } from '@/portals/teacher/MarkRow';
+import { MARKS_REFRESH_DELAY_MS } from '@/portals/teacher/useMarkWrites';
 import { gatedReply, renderPortal, SCHOOL_ID, setupFetchDouble, TitledStack } from '@/test/portal';
 
 const TEACHER = `/api/v1/schools/${SCHOOL_ID}/staff/teacher`;
@@ -133,6 +135,16 @@ describe('TeacherAssessmentDetail', () => {
     expect(list?.props.automaticallyAdjustKeyboardInsets).toBe(true);
   });
 
+  it('places the mark rows it has not drawn, one row height and gap apart', async () => {
+    serve();
+    open();
+    const row = await screen.findByLabelText('Score for Cy Lee');
+    let list = row.parent;
+    while (list && list.props.getItemLayout === undefined) list = list.parent;
+    const layout = (index: number) => list?.props.getItemLayout(students, index);
+    expect(layout(1).offset - layout(0).offset).toBe(markRowHeight(Dimensions.get('window').fontScale) + 8);
+  });
+
   it('shows the marks as loading, with no fields, until they arrive', async () => {
     serve();
     let answer: () => void = () => {};
@@ -169,6 +181,40 @@ describe('TeacherAssessmentDetail', () => {
     expect(client.getQueryState(['teacher', 'reclaims', 'school-1', 'pending'])?.isInvalidated).toBe(false);
     expect(fetchDouble().calls(`GET ${A}`)).toHaveLength(before.assessment);
     expect(fetchDouble().calls(`GET ${A}/students`)).toHaveLength(before.students);
+  });
+
+  it('shows each saved mark as sent and reads the marks again once, after the saves pause', async () => {
+    serve();
+    open();
+    await screen.findByText('1/3 graded');
+    fetchDouble().on(`POST ${A}/outcomes`, { body: { data: {} } });
+    fetchDouble().on(`DELETE ${A}/outcomes/s1`, { body: { data: {} } });
+
+    fireEvent.changeText(field('Bo Kim'), '08');
+    fireEvent(field('Bo Kim'), 'blur');
+    fireEvent.changeText(field('Cy Lee'), '6');
+    fireEvent(field('Cy Lee'), 'blur');
+    fireEvent.changeText(field('Amani Uwase'), '');
+    fireEvent(field('Amani Uwase'), 'blur');
+
+    // Bo Kim entered, Cy Lee's letter replaced by a number, Amani Uwase's mark gone: 2 entries, 2 numbers.
+    await waitFor(() => expect(screen.getAllByText('2/3 graded')).toHaveLength(2));
+    expect(fetchDouble().calls(`POST ${A}/outcomes`)).toHaveLength(2);
+    expect(fetchDouble().calls(`DELETE ${A}/outcomes/s1`)).toHaveLength(1);
+    expect(field('Bo Kim').props.value).toBe('8');
+    expect(field('Cy Lee').props.value).toBe('6');
+    expect(field('Amani Uwase').props.value).toBe('');
+    expect(screen.getAllByLabelText('Saved')).toHaveLength(2);
+    expect(fetchDouble().calls(`GET ${A}/outcomes`)).toHaveLength(1);
+
+    fetchDouble().on(`GET ${A}/outcomes`, {
+      body: { data: [outcome('o2', students[2], '6'), outcome('o3', students[1], '8')] },
+    });
+    await act(async () => jest.advanceTimersByTime(MARKS_REFRESH_DELAY_MS));
+    await waitFor(() => expect(fetchDouble().calls(`GET ${A}/outcomes`)).toHaveLength(2));
+    await act(async () => jest.advanceTimersByTime(MARKS_REFRESH_DELAY_MS * 2));
+    expect(fetchDouble().calls(`GET ${A}/outcomes`)).toHaveLength(2);
+    expect(screen.getAllByText('2/3 graded')).toHaveLength(2);
   });
 
   it('clears a saved mark and sends nothing for a refused one', async () => {

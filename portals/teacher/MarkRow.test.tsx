@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Colors } from '@/ui/theme';
 
-import { MarkRow, type MarkRowProps } from './MarkRow';
+import { MarkRow, markRowHeight, type MarkRowProps } from './MarkRow';
 
 const student = { id: 's1', firstName: 'Amani', lastName: 'Uwase', studentCode: 'GHS-0001' };
 
@@ -169,5 +169,28 @@ describe('MarkRow and refreshed marks', () => {
     setup();
     expect(screen.getByText('GHS-0001')).toBeTruthy();
     expect(screen.getByText('/10')).toBeTruthy();
+  });
+});
+
+describe('MarkRow height', () => {
+  // The standard text size gives the height of a row with a code line, as drawn before the height was fixed.
+  it.each([
+    [1, 59],
+    [0.85, 58],
+    [1.3, 71],
+    [2, 98],
+    [Number.NaN, 59],
+  ])('at text size %p is %p', (scale, height) => {
+    expect(markRowHeight(scale)).toBe(height);
+  });
+
+  it.each([
+    ['with', 'GHS-0001'],
+    ['without', null],
+  ])('is the same %s a student code', (_case, studentCode) => {
+    render(<MarkRow student={{ ...student, studentCode }} savedOutcome={null} maxScore={10} onSave={jest.fn()} onClear={jest.fn()} />);
+    let row = screen.getByText('Amani Uwase').parent;
+    while (row && StyleSheet.flatten(row.props.style)?.borderRadius === undefined) row = row.parent;
+    expect(StyleSheet.flatten(row?.props.style).height).toBe(markRowHeight(Dimensions.get('window').fontScale));
   });
 });

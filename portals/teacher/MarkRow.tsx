@@ -1,8 +1,9 @@
 import CheckCircle2 from 'lucide-react-native/icons/check-circle-2';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText, TextField } from '@/ui';
+import { lineHeightOf } from '@/ui/AppText';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { studentDisplayName } from './format';
@@ -20,11 +21,29 @@ export type MarkRowProps = {
   onClear: (studentId: string) => WriteResult;
 };
 
+const FIELD_HEIGHT = 40;
+const FIELD_FONT_SIZE = 15;
+const BORDER = 1;
+const NAME_GAP = 2;
+
+/**
+ * Every row's height at the phone's text size: the name and the code lines
+ * (kept even without a code), or the mark field when that is taller, inside the
+ * padding and border. Both lines are cut to one, so no width changes it.
+ */
+export function markRowHeight(fontScale: number): number {
+  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+  const lines = Math.ceil((lineHeightOf('body') + lineHeightOf('small')) * scale) + NAME_GAP;
+  const field = Math.max(FIELD_HEIGHT, Math.ceil(FIELD_FONT_SIZE * 1.4 * scale) + 2 * Spacing.one + 2 * BORDER);
+  return Math.max(lines, field) + 2 * Spacing.two + 2 * BORDER;
+}
+
 /** What the row believes the server holds until the refreshed marks arrive. */
 type Known = { value: number | null } | null;
 
 function MarkRowImpl({ student, savedOutcome, maxScore, onSave, onClear }: MarkRowProps) {
   const theme = useTheme();
+  const { fontScale } = useWindowDimensions();
   const [text, setText] = useState(() => markText(savedOutcome));
   const [invalid, setInvalid] = useState(false);
 
@@ -62,7 +81,13 @@ function MarkRowImpl({ student, savedOutcome, maxScore, onSave, onClear }: MarkR
       if (!ok) {
         lastWriteFailed.current = true;
         known.current = null;
+        return;
       }
+      // Landed: the field shows the value as sent (08 as 8) until the marks are read again.
+      if (focused.current && edited.current) return;
+      const sent = markText(intended);
+      textRef.current = sent;
+      setText(sent);
     });
   }, []);
 
@@ -99,7 +124,9 @@ function MarkRowImpl({ student, savedOutcome, maxScore, onSave, onClear }: MarkR
   const name = studentDisplayName(student);
 
   return (
-    <View style={[styles.row, { borderColor: theme.border, backgroundColor: theme.card }]}>
+    <View
+      style={[styles.row, { height: markRowHeight(fontScale), borderColor: theme.border, backgroundColor: theme.card }]}
+    >
       <View style={styles.who}>
         <AppText variant="body" numberOfLines={1}>
           {name}
@@ -145,15 +172,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.two,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderRadius: Radius.md,
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two,
   },
-  who: { flex: 1, gap: 2 },
+  who: { flex: 1, gap: NAME_GAP },
   field: {
     width: 64,
-    minHeight: 40,
+    minHeight: FIELD_HEIGHT,
     paddingHorizontal: Spacing.one,
     paddingVertical: Spacing.one,
     textAlign: 'center',

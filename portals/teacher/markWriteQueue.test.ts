@@ -1,4 +1,4 @@
-import { MarkWriteQueue } from './markWriteQueue';
+import { CoalescedRefresh, MarkWriteQueue } from './markWriteQueue';
 import type { MarkWrite } from './marks';
 
 type Call = { studentId: string; write: MarkWrite; settle: (ok: boolean) => void };
@@ -82,5 +82,68 @@ describe('MarkWriteQueue', () => {
     };
     await expect(queue.submit('s1', save(1), send)).resolves.toBe(false);
     expect(queue.busy('s1')).toBe(false);
+  });
+});
+
+describe('CoalescedRefresh', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function setup() {
+    const refresh = jest.fn();
+    const inner = new CoalescedRefresh(1000);
+    const coalesced = {
+      started: () => inner.started(),
+      finished: (landed: boolean) => inner.finished(landed, refresh),
+      close: () => inner.close(),
+    };
+    return { refresh, coalesced };
+  }
+
+  it('refreshes once for writes in a row, a pause after the last one', () => {
+    const { refresh, coalesced } = setup();
+    for (let i = 0; i < 5; i += 1) {
+      coalesced.started();
+      jest.advanceTimersByTime(100);
+      coalesced.finished(true);
+      jest.advanceTimersByTime(900);
+    }
+    expect(refresh).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(100);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(10_000);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for every running write, and refreshes nothing after writes that all failed', () => {
+    const { refresh, coalesced } = setup();
+    coalesced.started();
+    coalesced.started();
+    coalesced.finished(true);
+    jest.advanceTimersByTime(5000);
+    expect(refresh).not.toHaveBeenCalled();
+    coalesced.finished(false);
+    jest.advanceTimersByTime(1000);
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    coalesced.started();
+    coalesced.finished(false);
+    jest.advanceTimersByTime(5000);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes what is due at once when closed, and after a write that lands later', () => {
+    const { refresh, coalesced } = setup();
+    coalesced.started();
+    coalesced.finished(true);
+    coalesced.close();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    coalesced.started();
+    coalesced.close();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    coalesced.finished(true);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(5000);
+    expect(refresh).toHaveBeenCalledTimes(2);
   });
 });

@@ -66,3 +66,67 @@ export class MarkWriteQueue {
       });
   }
 }
+
+/**
+ * One refresh for writes in a row: it runs once no write has been running or
+ * started for `delayMs` after one that landed, so marking a class re-reads
+ * the marks once a pause rather than once a mark. After `close` (the screen
+ * went away) a due refresh runs at once.
+ */
+export class CoalescedRefresh {
+  private running = 0;
+  private due = false;
+  private closed = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private refresh: () => void = () => {};
+
+  constructor(private readonly delayMs: number) {}
+
+  started(): void {
+    this.running += 1;
+    this.cancelTimer();
+  }
+
+  /** A write ended; one that landed makes `refresh` (the newest given) due. */
+  finished(landed: boolean, refresh?: () => void): void {
+    this.running = Math.max(0, this.running - 1);
+    if (landed) this.due = true;
+    if (refresh) this.refresh = refresh;
+    this.arm();
+  }
+
+  /** The screen is (again) showing: refreshes wait for a pause. */
+  open(): void {
+    this.closed = false;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.cancelTimer();
+    if (this.running === 0) this.run();
+  }
+
+  private arm(): void {
+    this.cancelTimer();
+    if (this.running > 0 || !this.due) return;
+    if (this.closed) {
+      this.run();
+      return;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.running === 0) this.run();
+    }, this.delayMs);
+  }
+
+  private run(): void {
+    if (!this.due) return;
+    this.due = false;
+    this.refresh();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -8,6 +8,7 @@ import {
   maxScoreOf,
   resultTone,
   savedMarksTable,
+  withWrittenMark,
 } from './marks';
 import type { Assessment, Outcome } from './types';
 
@@ -62,6 +63,24 @@ describe('savedMarksTable', () => {
 
   it('is empty without a list', () => {
     expect(savedMarksTable(null).size).toBe(0);
+  });
+});
+
+describe('withWrittenMark', () => {
+  const bo = { id: 's2', firstName: 'Bo', lastName: 'Kim' };
+  const list = [outcome('s1', '7.50'), outcome('s3', 'A')];
+  it.each<[string, string, Parameters<typeof withWrittenMark>[2], Outcome[]]>([
+    ['a save over a mark', 's1', { type: 'save', value: 9 }, [{ ...list[0], outcome: 9 }, list[1]]],
+    ['a save over a letter', 's3', { type: 'save', value: 4 }, [list[0], { ...list[1], outcome: 4 }]],
+    ['a first save', 's2', { type: 'save', value: 8 }, [...list, { id: 'sent-s2', student: bo, outcome: 8 }]],
+    ['a clear', 's1', { type: 'clear' }, [list[1]]],
+  ])('shows %s as sent', (_case, studentId, write, expected) => {
+    expect(withWrittenMark(list, studentId, write, bo)).toEqual(expected);
+  });
+
+  it('leaves the list as it is for a clear without a mark, or a first save of an unknown student', () => {
+    expect(withWrittenMark(list, 's2', { type: 'clear' }, bo)).toBe(list);
+    expect(withWrittenMark(list, 's2', { type: 'save', value: 8 }, undefined)).toBe(list);
   });
 });
 

@@ -4,7 +4,7 @@ import { scoreTone } from '@/ui/Badge';
 import type { Tone } from '@/ui/theme';
 
 import { assessmentTypeLabel } from './format';
-import type { Assessment, Outcome } from './types';
+import type { Assessment, Outcome, StudentRef } from './types';
 
 export const DEFAULT_MAX_SCORE = 100;
 
@@ -41,6 +41,26 @@ export function markText(saved: number | null): string {
 }
 
 export type MarkWrite = { type: 'save'; value: number } | { type: 'clear' };
+
+/**
+ * The marks list as it stands once a write has landed, until the list is read
+ * again: a save shows the value sent, a clear removes the student's entries. A
+ * new entry needs the student; without it the list is left for the re-read.
+ */
+export function withWrittenMark(
+  outcomes: Outcome[],
+  studentId: string,
+  write: MarkWrite,
+  student: StudentRef | undefined,
+): Outcome[] {
+  const has = outcomes.some((entry) => entry.student.id === studentId);
+  if (write.type === 'clear') return has ? outcomes.filter((entry) => entry.student.id !== studentId) : outcomes;
+  if (has) {
+    return outcomes.map((entry) => (entry.student.id === studentId ? { ...entry, outcome: write.value } : entry));
+  }
+  if (!student) return outcomes;
+  return [...outcomes, { id: `sent-${studentId}`, student, outcome: write.value }];
+}
 
 export type CommitDecision = {
   /** The red border. */

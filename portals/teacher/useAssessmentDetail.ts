@@ -54,7 +54,7 @@ export function useAssessmentDetail(assessmentId: string | null) {
   }));
 
   const saved = useMemo(() => savedMarksTable(outcomes.data), [outcomes.data]);
-  const { onSave, onClear } = useMarkWrites(assessmentId);
+  const { onSave, onClear } = useMarkWrites(assessmentId, students.data);
 
   return {
     assessment,

@@ -1,13 +1,24 @@
 import Plus from 'lucide-react-native/icons/plus';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { sessionPickerPlaceholder, sessionTimeLabel, STARTER_PROMPTS } from '@/portals/student/chat';
 import { ChatBubble } from '@/portals/student/ChatBubble';
+import type { ChatMessage } from '@/portals/student/chatRecords';
 import { chatKeyboardBehavior } from '@/portals/student/chatKeyboard';
 import { useTutorChat } from '@/portals/student/useTutorChat';
 import { Button, EmptyState, ErrorView, LoadingView, QueryView, Screen, SelectSheet, TextField } from '@/ui';
 import { Spacing, useTheme } from '@/ui/theme';
+
+declare module 'react-native/Libraries/Lists/FlatList' {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- merges with a declaration of one type parameter
+  interface FlatListProps<ItemT> {
+    /** Keeps the row function between renders; both the phone's and the web's list read it, its types leave it out. */
+    strictMode?: boolean;
+  }
+}
+
+const messageKey = (message: ChatMessage) => message.id;
 
 export default function ChatScreen() {
   const theme = useTheme();
@@ -20,6 +31,12 @@ export default function ChatScreen() {
   );
   // Drawn from the bottom up: the newest message stands next to the composer.
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  // One function for the whole stream: while a reply grows, only its own bubble is drawn again.
+  const { streamingId } = chat;
+  const renderMessage = useCallback(
+    ({ item }: { item: ChatMessage }) => <ChatBubble message={item} streaming={item.id === streamingId} />,
+    [streamingId],
+  );
 
   // Pending and not idle: a first load that waits for a connection is still loading.
   const messagesLoading = messagesQuery.isPending && messagesQuery.fetchStatus !== 'idle';
@@ -42,9 +59,11 @@ export default function ChatScreen() {
       <FlatList
         data={newestFirst}
         inverted
-        extraData={chat.streamingId}
-        keyExtractor={(message) => message.id}
-        renderItem={({ item }) => <ChatBubble message={item} streaming={item.id === chat.streamingId} />}
+        // Keeps the list's own row function while renderMessage stays, so the cells are not all drawn again.
+        strictMode
+        extraData={streamingId}
+        keyExtractor={messageKey}
+        renderItem={renderMessage}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
       />

@@ -1,9 +1,9 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { shown } from '@/portals/shared/format';
-import { MarkRow } from '@/portals/teacher/MarkRow';
+import { MarkRow, markRowHeight } from '@/portals/teacher/MarkRow';
 import {
   assessmentInfoLine,
   assessmentTypeText,
@@ -48,12 +48,13 @@ type HeaderProps = {
   segment: DetailSegment;
   onSegment: (segment: DetailSegment) => void;
   search?: { text: string; onChange: (text: string) => void; countLine: string | null };
+  overList?: boolean;
 };
 
-function DetailHeader({ assessment, recorded, maxScore, segment, onSegment, search }: HeaderProps) {
+function DetailHeader({ assessment, recorded, maxScore, segment, onSegment, search, overList }: HeaderProps) {
   const theme = useTheme();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, overList ? styles.headerOverList : null]}>
       <Card style={styles.info}>
         <View style={styles.infoTop}>
           <AppText variant="small" color={theme.textSecondary} numberOfLines={2} style={besideBadge.text}>
@@ -120,6 +121,7 @@ function GuideBody({ assessment }: { assessment: Assessment }) {
 
 export default function TeacherAssessmentDetail() {
   const router = useRouter();
+  const { fontScale } = useWindowDimensions();
   const assessmentId = routeParam(useLocalSearchParams<{ assessmentId: string }>().assessmentId);
   const detail = useAssessmentDetail(assessmentId);
   const { assessment, outcomes, students, saved, maxScore, segment, onSave, onClear } = detail;
@@ -172,8 +174,9 @@ export default function TeacherAssessmentDetail() {
     [studentList, saved, detail.searchTerm],
   );
 
-  const header = (record: Assessment, search?: HeaderProps['search']) => (
+  const header = (record: Assessment, overList: boolean, search?: HeaderProps['search']) => (
     <DetailHeader
+      overList={overList}
       assessment={record}
       recorded={marksKnown ? outcomeList.length : null}
       maxScore={maxScore}
@@ -187,19 +190,18 @@ export default function TeacherAssessmentDetail() {
     if (segment === 'guide') {
       return (
         <Screen refreshing={guidePull.refreshing} onRefresh={guidePull.onRefresh}>
-          {header(record)}
+          {header(record, false)}
           <GuideBody assessment={record} />
         </Screen>
       );
     }
-    // The rows keep the list's own spacing (its gap), so no separators.
     const list =
       segment === 'marks' ? (
         <ListFrame
           data={marksKnown ? studentList : NO_STUDENTS}
           keyExtractor={studentKey}
           renderItem={renderMarkRow}
-          header={header(record, {
+          header={header(record, true, {
             text: detail.searchText,
             onChange: detail.setSearchText,
             countLine: marksKnown ? countLine : null,
@@ -225,7 +227,7 @@ export default function TeacherAssessmentDetail() {
             )
           }
           refresh={marksPull}
-          gap={0}
+          rowHeight={markRowHeight(fontScale)}
           contentStyle={styles.list}
           keyboardDismissMode="none"
           // iOS lays the keyboard over the list: inset it and bring the focused field into view.
@@ -239,7 +241,7 @@ export default function TeacherAssessmentDetail() {
           data={outcomeList}
           keyExtractor={outcomeKey}
           renderItem={renderResultRow}
-          header={header(record)}
+          header={header(record, true)}
           empty={
             <QueryView
               query={outcomes}
@@ -251,7 +253,6 @@ export default function TeacherAssessmentDetail() {
             </QueryView>
           }
           refresh={resultsPull}
-          gap={0}
           contentStyle={styles.list}
         />
       );
@@ -274,9 +275,12 @@ export default function TeacherAssessmentDetail() {
 
 const styles = StyleSheet.create({
   header: { gap: Spacing.three, paddingBottom: Spacing.one },
+  // Above a list the header keeps the rows' gap itself: the list counts no space before its first row.
+  headerOverList: { paddingBottom: Spacing.one + Spacing.two },
   info: { gap: Spacing.two },
   infoTop: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.two },
   infoBottom: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.two },
   grow: { flex: 1 },
-  list: { gap: Spacing.two, padding: Spacing.three, paddingBottom: Spacing.five },
+  // Rows are spaced by the list's separators, which it counts when it places them.
+  list: { padding: Spacing.three, paddingBottom: Spacing.five },
 });
