@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 
+import type { HomeReads, HomeScope } from '@/core/homePrefetch';
 import { usePullRefresh } from '@/core/usePullRefresh';
-import { NO_SCHOOL, useSchoolQuery } from '@/portals/shared/useSchoolQuery';
+import { NO_SCHOOL, schoolReads, useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
 import { schoolKeys } from './queryKeys';
@@ -14,12 +15,17 @@ export function schoolPage<T>(schoolId: string | null, fetch: (id: string) => Pr
 // A search key holds the text as typed; the request sends it trimmed, and nothing when empty.
 export const searchParam = (search: string): string | undefined => search.trim() || undefined;
 
+const dashboardQuery = ({ schoolId }: HomeScope) => ({
+  queryKey: schoolKeys.dashboard(schoolId),
+  queryFn: (id: string) => schoolApi.getDashboard(id),
+});
+
 export function useSchoolDashboard() {
-  return useSchoolQuery(({ schoolId }) => ({
-    queryKey: schoolKeys.dashboard(schoolId),
-    queryFn: (id) => schoolApi.getDashboard(id),
-  }));
+  return useSchoolQuery(dashboardQuery);
 }
+
+/** What the dashboard reads, for a signed-in start to ask with the session. */
+export const homeReads: HomeReads = (scope) => schoolReads(scope, [dashboardQuery]);
 
 /** Pull-to-refresh that fetches a side query (figures over a list) too; its spinner follows the main one. */
 export function usePullWith(main: () => Promise<unknown>, side: () => Promise<unknown>) {
