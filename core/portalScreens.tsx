@@ -14,6 +14,8 @@ const loaders = {
   school: () => require('@/portals/school/screens') as typeof import('@/portals/school/screens'),
   librarian: () => require('@/portals/librarian/screens') as typeof import('@/portals/librarian/screens'),
   admin: () => require('@/portals/admin/screens') as typeof import('@/portals/admin/screens'),
+  // The choosers and the no-access view: not a portal, but drawn after sign-in only.
+  shell: () => require('@/core/shellScreens') as typeof import('@/core/shellScreens'),
 };
 
 type Screens = { [P in keyof typeof loaders]: ReturnType<(typeof loaders)[P]> };
@@ -33,7 +35,7 @@ export function portalScreen<P extends ScreenPortal, N extends ScreenName<P>>(po
 
 /** A portal's home reads, for the start of a signed-in launch to ask for them early. */
 export function portalHomeReads(portal: PortalId): Promise<HomeReads> {
-  return Promise.resolve().then(() => loaders[portal]().homeReads);
+  return Promise.resolve().then(() => (loaders[portal]() as Screens[PortalId]).homeReads);
 }
 
 /** Nothing to start ahead on the phone: the screens are in the bundle already. */

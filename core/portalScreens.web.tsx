@@ -14,6 +14,8 @@ const loaders = {
   school: () => import('@/portals/school/screens'),
   librarian: () => import('@/portals/librarian/screens'),
   admin: () => import('@/portals/admin/screens'),
+  // The choosers and the no-access view: not a portal, but drawn after sign-in only.
+  shell: () => import('@/core/shellScreens'),
 };
 
 type Screens = { [P in keyof typeof loaders]: Awaited<ReturnType<(typeof loaders)[P]>> };
@@ -78,7 +80,7 @@ export function preloadPortalScreens(portal: string | null): void {
 
 /** A portal's home reads, once its code is loaded: the start of a signed-in reload asks for them early. */
 export function portalHomeReads(portal: PortalId): Promise<HomeReads> {
-  return load(portal).then((screens) => screens.homeReads);
+  return load(portal).then((screens) => (screens as Screens[PortalId]).homeReads);
 }
 
 /** A route's screen, found by name in its portal's screens module. */
