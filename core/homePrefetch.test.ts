@@ -24,6 +24,7 @@ const staff = (email: string, schools: SchoolMembership[]): SessionData => ({
 
 const TEACHER = staff('t@x.test', [member('s1')]);
 const homeKey = (scope: { schoolId: string | null; academicYear: string | null }): QueryKey => ['home', scope.schoolId, scope.academicYear];
+const TEACHER_HOME = homeKey({ schoolId: 's1', academicYear: '2025/2026' });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -62,6 +63,23 @@ function reads(double: FetchDouble): HomeReads {
       },
     },
   ];
+}
+
+/** Starts with the home read held until the test answers it. */
+async function startHeld(s: Setup) {
+  const home = deferred<CannedReply>();
+  s.double.on(HOME, () => home.promise);
+  start(s);
+  await flush();
+  return home;
+}
+
+/** The home drawn, waiting on its read: every status it sees is recorded. */
+function homeWaiting(s: Setup) {
+  const observer = new QueryObserver(s.queryClient, { queryKey: TEACHER_HOME, queryFn: reads(s.double)(homePlan(TEACHER)!)[0].queryFn });
+  const statuses: string[] = [];
+  const stop = observer.subscribe((result) => statuses.push(result.status));
+  return { observer, statuses, stop };
 }
 
 function start(s: Setup, opened = '/') {
@@ -119,7 +137,7 @@ describe('prefetchHome', () => {
     s.sessionAnswer.resolve({ body: TEACHER });
     await flush();
     expect(s.session.get().data).toEqual(TEACHER);
-    expect(s.queryClient.getQueryData(homeKey({ schoolId: 's1', academicYear: '2025/2026' }))).toEqual({ data: 'home' });
+    expect(s.queryClient.getQueryData(TEACHER_HOME)).toEqual({ data: 'home' });
     expect(s.double.calls(HOME)).toHaveLength(1);
   });
 
@@ -177,15 +195,12 @@ describe('prefetchHome', () => {
 
   it('drops an early answer that arrives after the session read named another school', async () => {
     const s = setup(TEACHER);
-    const home = deferred<CannedReply>();
-    s.double.on(HOME, () => home.promise);
-    start(s);
-    await flush();
+    const home = await startHeld(s);
     s.sessionAnswer.resolve({ body: staff('t@x.test', [member('s2')]) });
     await flush();
     home.resolve({ body: { data: 'home of s1' } });
     await flush();
-    expect(s.queryClient.getQueryData(homeKey({ schoolId: 's1', academicYear: '2025/2026' }))).toBeUndefined();
+    expect(s.queryClient.getQueryData(TEACHER_HOME)).toBeUndefined();
   });
 
   it('does not retry a failed early read nor keep its error: the home reads afresh', async () => {
@@ -195,23 +210,17 @@ describe('prefetchHome', () => {
     await flush();
     await flush();
     expect(s.double.calls(HOME)).toHaveLength(1);
-    const query = s.queryClient.getQueryCache().find({ queryKey: homeKey({ schoolId: 's1', academicYear: '2025/2026' }) });
+    const query = s.queryClient.getQueryCache().find({ queryKey: TEACHER_HOME });
     expect(query?.state).toMatchObject({ status: 'pending', fetchStatus: 'idle', error: null });
   });
 
   it('never shows a failed early read to a home already waiting on it; the home reads again with its own retry', async () => {
     const s = setup(TEACHER);
-    const first = deferred<CannedReply>();
-    s.double.on(HOME, () => first.promise);
-    start(s);
-    await flush();
+    const first = await startHeld(s);
     s.sessionAnswer.resolve({ body: TEACHER });
     await flush();
     // The home draws and waits on the read that is on its way.
-    const key = homeKey({ schoolId: 's1', academicYear: '2025/2026' });
-    const observer = new QueryObserver(s.queryClient, { queryKey: key, queryFn: reads(s.double)(homePlan(TEACHER)!)[0].queryFn });
-    const statuses: string[] = [];
-    const stop = observer.subscribe((result) => statuses.push(result.status));
+    const { observer, statuses, stop } = homeWaiting(s);
     s.double.on(HOME, { body: { data: 'home' } });
     first.resolve({ status: 500, body: {} });
     await waitFor(() => expect(observer.getCurrentResult()).toMatchObject({ status: 'success', data: { data: 'home' } }));
@@ -222,14 +231,8 @@ describe('prefetchHome', () => {
 
   it("shows the home's error only after the home's own read and its one retry fail too", async () => {
     const s = setup(TEACHER);
-    const first = deferred<CannedReply>();
-    s.double.on(HOME, () => first.promise);
-    start(s);
-    await flush();
-    const key = homeKey({ schoolId: 's1', academicYear: '2025/2026' });
-    const observer = new QueryObserver(s.queryClient, { queryKey: key, queryFn: reads(s.double)(homePlan(TEACHER)!)[0].queryFn });
-    const statuses: string[] = [];
-    const stop = observer.subscribe((result) => statuses.push(result.status));
+    const first = await startHeld(s);
+    const { observer, statuses, stop } = homeWaiting(s);
     s.double.on(HOME, { status: 500, body: {} });
     first.resolve({ status: 500, body: {} });
     await waitFor(() => expect(observer.getCurrentResult().status).toBe('error'), { timeout: 3000 });
