@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { PortalGate } from './PortalGate';
+import type { PortalId } from './portals';
 import { portalScreen, type ScreenName, type ScreenPortal } from './portalScreens';
 
 /**
@@ -8,7 +9,7 @@ import { portalScreen, type ScreenName, type ScreenPortal } from './portalScreen
  * never loads this portal's code; its tab bar comes with the portal's screens, so
  * neither it nor its icons are part of the start-up bundle.
  */
-export function portalLayout<P extends ScreenPortal>(portal: P, layout: ScreenName<P>): () => ReactElement {
+export function portalLayout<P extends Extract<ScreenPortal, PortalId>>(portal: P, layout: ScreenName<P>): () => ReactElement {
   const Layout = portalScreen(portal, layout);
   function PortalLayout() {
     return (

@@ -2,6 +2,9 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 
 import { ErrorView, LoadingView } from '@/ui/StatusViews';
 
+import type { HomeReads } from './homePrefetch';
+import type { PortalId } from './portals';
+
 // Each portal's screens are a chunk of their own: a user downloads only the
 // portal they open, and the sign-in screen none of them.
 const loaders = {
@@ -11,11 +14,14 @@ const loaders = {
   school: () => import('@/portals/school/screens'),
   librarian: () => import('@/portals/librarian/screens'),
   admin: () => import('@/portals/admin/screens'),
+  // The choosers and the no-access view: not a portal, but drawn after sign-in only.
+  shell: () => import('@/core/shellScreens'),
 };
 
 type Screens = { [P in keyof typeof loaders]: Awaited<ReturnType<(typeof loaders)[P]>> };
 export type ScreenPortal = keyof Screens;
-export type ScreenName<P extends ScreenPortal> = keyof Screens[P] & string;
+// Each module also names what its home reads first (homeReads), which is no screen.
+export type ScreenName<P extends ScreenPortal> = Exclude<keyof Screens[P], 'homeReads'> & string;
 
 // Marked when settled, so a screen drawn later finds its code at once.
 type Tracked<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T };
@@ -70,6 +76,11 @@ export function preloadPortalScreens(portal: string | null): void {
   if (portal !== null && Object.prototype.hasOwnProperty.call(loaders, portal)) {
     load(portal as ScreenPortal).catch(() => {});
   }
+}
+
+/** A portal's home reads, once its code is loaded: the start of a signed-in reload asks for them early. */
+export function portalHomeReads(portal: PortalId): Promise<HomeReads> {
+  return load(portal).then((screens) => (screens as Screens[PortalId]).homeReads);
 }
 
 /** A route's screen, found by name in its portal's screens module. */

@@ -21,7 +21,8 @@ export const SchoolContext = createContext<SchoolContext | null>(null);
 
 const OUTSIDE_PROVIDER = 'useSchool must be used within a SchoolProvider';
 
-function chooseMembership(schools: SchoolMembership[], chosenId: string | null): SchoolMembership | null {
+/** The membership a portal works in: the only one, or the chosen one of several; null when none is chosen. */
+export function chooseMembership(schools: SchoolMembership[], chosenId: string | null): SchoolMembership | null {
   if (schools.length === 0) return null;
   if (schools.length === 1) return schools[0];
   return schools.find((membership) => membership.school.id === chosenId) ?? null;

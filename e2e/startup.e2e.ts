@@ -31,6 +31,17 @@ describe('start-up in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('loads neither the SVG library nor the icon set before sign-in: the brand mark is the page\'s own SVG', async () => {
+    const { page, errors } = await app().newPage();
+    const scripts = recordScripts(page);
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: 'Email', exact: true }).waitFor();
+    const loaded = await scripts();
+    for (const mark of ['RNSVG', 'lucide-react-native v']) assert.ok(!has(loaded, mark), `${mark} loaded before sign-in`);
+    assert.equal(await page.locator('svg[data-testid="brand-coin"] line[data-testid="brand-tick"]').count() > 0, true);
+    assert.deepEqual(errors, []);
+  });
+
   for (const [portal, other, signIn] of [
     ['teacher', 'student', signInAsTeacher],
     ['student', 'teacher', signInAsStudent],

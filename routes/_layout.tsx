@@ -1,11 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname, type Theme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { preloadPortalScreens } from '@/core/portalScreens';
+import { authClient } from '@/core/auth';
+import { prefetchHome } from '@/core/homePrefetch';
+import { portalHomeReads, preloadPortalScreens } from '@/core/portalScreens';
 import { getStoredPortal } from '@/core/portals';
 import { queryClient } from '@/core/queryClient';
 import { hydrateStorage, storageHydratedAtStart } from '@/core/storage';
@@ -18,6 +20,8 @@ export default function RootLayout() {
   const scheme = useColorScheme();
   const palette = paletteForScheme(scheme);
   const [ready, setReady] = useState(storageHydratedAtStart);
+  // Where the app opened, before any redirect.
+  const opened = useRef(usePathname());
   useOtaUpdates();
 
   useEffect(() => {
@@ -28,6 +32,8 @@ export default function RootLayout() {
         if (!active) return;
         // The last portal's screens load while its session is read again.
         preloadPortalScreens(getStoredPortal());
+        // A signed-in start asks for its home's reads with the session read, not after it.
+        prefetchHome({ queryClient, session: authClient.session, opened: opened.current, readsOf: portalHomeReads });
         setReady(true);
         void SplashScreen.hideAsync().catch(() => {});
       });

@@ -1,10 +1,11 @@
 import { Redirect } from 'expo-router';
 
 import { useSession } from '@/core/auth';
-import { NoAccessView } from '@/core/NoAccessView';
-import { preloadPortalScreens } from '@/core/portalScreens';
+import { portalScreen, preloadPortalScreens } from '@/core/portalScreens';
 import { availablePortals, PORTAL_HOME, resolveActivePortal } from '@/core/portals';
 import { LoadingView } from '@/ui/StatusViews';
+
+const NoAccessView = portalScreen('shell', 'NoAccessView');
 
 export default function Index() {
   const { data, isPending } = useSession();

@@ -1,7 +1,5 @@
-import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useTheme } from '@/ui/theme';
 
@@ -15,6 +13,7 @@ import {
   ticksForSize,
   type GradientIds,
 } from './geometry';
+import { Circle, Defs, GraduationCap, Line, LinearGradient, RadialGradient, Rect, Stop, Svg } from './svg';
 import { USE_NATIVE_DRIVER, coinShadow } from './platform';
 
 export type BrandMarkProps = {

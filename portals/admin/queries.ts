@@ -1,6 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import type { HomeReads } from '@/core/homePrefetch';
+
 import { usePagedQuery } from '@/core/usePagedQuery';
 
 import { adminApi } from './api';
@@ -13,9 +15,14 @@ export const SCHOOL_SEARCH_DELAY_MS = 450;
 /** The users and roles screen reads one page of each and never more. */
 export const USERS_PAGE_SIZE = 100;
 
+const statsQuery = { queryKey: adminKeys.stats(), queryFn: () => adminApi.getStats() };
+
 export function useAdminStats() {
-  return useQuery({ queryKey: adminKeys.stats(), queryFn: () => adminApi.getStats() });
+  return useQuery(statsQuery);
 }
+
+/** What the dashboard reads, for a signed-in start to ask with the session. */
+export const homeReads: HomeReads = () => [statsQuery];
 
 export function useSchoolsList(search: string) {
   return usePagedQuery({

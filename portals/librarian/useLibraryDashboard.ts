@@ -1,25 +1,35 @@
 import { format } from 'date-fns/format';
 import { useCallback, useState } from 'react';
 
+import type { HomeReads, HomeScope } from '@/core/homePrefetch';
 import { usePullRefresh } from '@/core/usePullRefresh';
 
-import { useSchoolQuery } from '../shared/useSchoolQuery';
+import { schoolReads, useSchoolQuery } from '../shared/useSchoolQuery';
 import { librarianApi } from './api';
 import { shownActivities } from './dashboard';
 import { librarianKeys } from './queryKeys';
 
+const dayOf = (date: Date) => format(date, 'yyyy-MM-dd');
+
+const statsQuery = ({ schoolId }: HomeScope) => ({
+  queryKey: librarianKeys.stats(schoolId),
+  queryFn: (id: string) => librarianApi.getStats(id),
+});
+
+const dayQuery = (day: string) => ({ schoolId }: HomeScope) => ({
+  queryKey: librarianKeys.activities(schoolId, day),
+  queryFn: (id: string) => librarianApi.getActivities(id, day),
+});
+
+/** What the dashboard reads, for a signed-in start to ask with the session. */
+export const homeReads: HomeReads = (scope) => schoolReads(scope, [statsQuery, dayQuery(dayOf(new Date()))]);
+
 export function useLibraryDashboard() {
   // The day the screen was first drawn; it stays put past midnight.
-  const [today] = useState(() => format(new Date(), 'yyyy-MM-dd'));
+  const [today] = useState(() => dayOf(new Date()));
 
-  const stats = useSchoolQuery(({ schoolId }) => ({
-    queryKey: librarianKeys.stats(schoolId),
-    queryFn: (id) => librarianApi.getStats(id),
-  }));
-  const day = useSchoolQuery(({ schoolId }) => ({
-    queryKey: librarianKeys.activities(schoolId, today),
-    queryFn: (id) => librarianApi.getActivities(id, today),
-  }));
+  const stats = useSchoolQuery(statsQuery);
+  const day = useSchoolQuery(dayQuery(today));
 
   const { refetch: refetchStats } = stats;
   const { refetch: refetchDay } = day;

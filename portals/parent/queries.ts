@@ -1,12 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 
+import type { HomeReads } from '@/core/homePrefetch';
+
 import { parentApi } from './api';
 import { parentKeys } from './queryKeys';
 import { termQuery, type TermFilter } from './results';
 
+const dashboardQuery = { queryKey: parentKeys.dashboard, queryFn: () => parentApi.getDashboard() };
+
 export function useParentDashboard() {
-  return useQuery({ queryKey: parentKeys.dashboard, queryFn: () => parentApi.getDashboard() });
+  return useQuery(dashboardQuery);
 }
+
+/** What the home reads, for a signed-in start to ask with the session. */
+export const homeReads: HomeReads = () => [dashboardQuery];
 
 /** One cached list of children serves the children list, a child's results and a result. */
 export function useChildren() {

@@ -1,4 +1,5 @@
-import { NO_SCHOOL, useSchoolQuery } from '@/portals/shared/useSchoolQuery';
+import type { HomeReads, HomeScope } from '@/core/homePrefetch';
+import { NO_SCHOOL, schoolReads, useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import { schoolApi } from './api';
 import { schoolKeys } from './queryKeys';
@@ -11,9 +12,14 @@ export function schoolPage<T>(schoolId: string | null, fetch: (id: string) => Pr
 // A search key holds the text as typed; the request sends it trimmed, and nothing when empty.
 export const searchParam = (search: string): string | undefined => search.trim() || undefined;
 
+const dashboardQuery = ({ schoolId }: HomeScope) => ({
+  queryKey: schoolKeys.dashboard(schoolId),
+  queryFn: (id: string) => schoolApi.getDashboard(id),
+});
+
 export function useSchoolDashboard() {
-  return useSchoolQuery(({ schoolId }) => ({
-    queryKey: schoolKeys.dashboard(schoolId),
-    queryFn: (id) => schoolApi.getDashboard(id),
-  }));
+  return useSchoolQuery(dashboardQuery);
 }
+
+/** What the dashboard reads, for a signed-in start to ask with the session. */
+export const homeReads: HomeReads = (scope) => schoolReads(scope, [dashboardQuery]);

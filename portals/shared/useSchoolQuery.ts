@@ -1,5 +1,6 @@
 import { useQuery, type QueryFunctionContext, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 
+import type { HomeRead, HomeScope } from '@/core/homePrefetch';
 import { useSchool, type SchoolContext } from '@/core/school';
 
 export const NO_SCHOOL = 'No school selected';
@@ -32,5 +33,18 @@ export function useSchoolQuery<T>(build: (school: SchoolContext) => SchoolQueryO
       if (schoolId === null) return Promise.reject(new Error(NO_SCHOOL));
       return queryFn(schoolId, context);
     },
+  });
+}
+
+/** A school query's options for a school and year, as a home's query and its early read both build them. */
+export type SchoolQueryBuild = (scope: HomeScope) => SchoolQueryOptions<unknown>;
+
+/** The same reads as the home's school queries, for a known school. */
+export function schoolReads(scope: HomeScope, builds: SchoolQueryBuild[]): HomeRead[] {
+  const { schoolId } = scope;
+  if (schoolId === null) return [];
+  return builds.map((build) => {
+    const { queryKey, queryFn } = build(scope);
+    return { queryKey, queryFn: (context) => queryFn(schoolId, context) };
   });
 }

@@ -1,6 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import type { HomeReads } from '@/core/homePrefetch';
+
 import { dashboardApi } from './dashboardApi';
 import { gradesApi } from './gradesApi';
 import { studentKeys } from './queryKeys';
@@ -8,16 +10,23 @@ import type { MarkReclaimInput } from './records';
 
 export const RECENT_GRADES_LIMIT = 5;
 
+const overviewQuery = { queryKey: studentKeys.dashboardOverview(), queryFn: () => dashboardApi.getOverview() };
+
+const recentGradesQuery = {
+  queryKey: studentKeys.recentGrades(),
+  queryFn: () => dashboardApi.getRecentGrades(RECENT_GRADES_LIMIT),
+};
+
 export function useStudentOverview() {
-  return useQuery({ queryKey: studentKeys.dashboardOverview(), queryFn: () => dashboardApi.getOverview() });
+  return useQuery(overviewQuery);
 }
 
 export function useRecentGrades() {
-  return useQuery({
-    queryKey: studentKeys.recentGrades(),
-    queryFn: () => dashboardApi.getRecentGrades(RECENT_GRADES_LIMIT),
-  });
+  return useQuery(recentGradesQuery);
 }
+
+/** What the home reads, for a signed-in start to ask with the session. */
+export const homeReads: HomeReads = () => [overviewQuery, recentGradesQuery];
 
 /** Marks every dashboard query stale and refetches it. */
 export function useRefreshDashboard() {

@@ -1,7 +1,9 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { useSchool } from '@/core/school';
-import { NO_SCHOOL, useSchoolQuery } from '@/portals/shared/useSchoolQuery';
+
+import type { HomeReads, HomeScope } from '@/core/homePrefetch';
+import { NO_SCHOOL, schoolReads, useSchoolQuery } from '@/portals/shared/useSchoolQuery';
 
 import {
   createAssessment,
@@ -22,12 +24,17 @@ function required(id: string | null): string {
   return id;
 }
 
+const dashboardQuery = ({ schoolId, academicYear }: HomeScope) => ({
+  queryKey: teacherKeys.dashboard(schoolId, academicYear),
+  queryFn: (id: string) => fetchTeacherDashboard(id, academicYear),
+});
+
 export function useTeacherDashboard() {
-  return useSchoolQuery(({ schoolId, academicYear }) => ({
-    queryKey: teacherKeys.dashboard(schoolId, academicYear),
-    queryFn: (id) => fetchTeacherDashboard(id, academicYear),
-  }));
+  return useSchoolQuery(dashboardQuery);
 }
+
+/** What the dashboard reads, for a signed-in start to ask with the session. */
+export const homeReads: HomeReads = (scope) => schoolReads(scope, [dashboardQuery]);
 
 /** Shared by the classes list and the assessments screen: one cached list. */
 export function useTeacherClasses() {

@@ -10,3 +10,6 @@ export { default as AdminSettings } from './AdminSettings';
 export { default as AdminLayout } from './AdminLayout';
 export { default as AdminUsers } from './AdminUsers';
 export { default as MetricsScreen } from './MetricsScreen';
+
+// What the home reads first, asked for with the session on a signed-in start.
+export { homeReads } from '../queries';

@@ -12,3 +12,6 @@ export { default as SchoolDashboard } from './SchoolDashboard';
 export { default as SchoolLayout } from './SchoolLayout';
 export { default as SettingsScreen } from './SettingsScreen';
 export { default as StudentDetailScreen } from './StudentDetailScreen';
+
+// What the home reads first, asked for with the session on a signed-in start.
+export { homeReads } from '../queries';

@@ -7,3 +7,6 @@ export { default as ResultDetailScreen } from './ResultDetailScreen';
 export { default as ResultsScreen } from './ResultsScreen';
 export { default as StudentHome } from './StudentHome';
 export { default as StudentLayout } from './StudentLayout';
+
+// What the home reads first, asked for with the session on a signed-in start.
+export { homeReads } from '../queries';

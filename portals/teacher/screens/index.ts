@@ -8,3 +8,6 @@ export { default as TeacherProfile } from './TeacherProfile';
 export { default as TeacherReclaims } from './TeacherReclaims';
 export { default as TeacherStudentOutcome } from './TeacherStudentOutcome';
 export { default as TeacherLayout } from './TeacherLayout';
+
+// What the home reads first, asked for with the session on a signed-in start.
+export { homeReads } from '../queries';

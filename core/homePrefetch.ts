@@ -1,0 +1,144 @@
+import type { QueryClient, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
+
+import { getCookie, readSessionData, type SessionData, type SessionStore } from './auth';
+import { isSchoolPortal, resolveActivePortal, schoolsForPortal, type PortalId } from './portals';
+import { chooseMembership } from './school';
+import { appStorage, COOKIE_STORAGE_KEY, SESSION_STORAGE_KEY, STORAGE_KEYS } from './storage';
+
+/** The school and year a portal's home reads with; both null for the portals without a school. */
+export type HomeScope = { schoolId: string | null; academicYear: string | null };
+
+/** One read of a home: the same key and function the home's own query uses. */
+export type HomeRead = { queryKey: QueryKey; queryFn: (context: QueryFunctionContext) => Promise<unknown> };
+
+/** A portal's home reads for a scope; each portal's screens module exports one. */
+export type HomeReads = (scope: HomeScope) => HomeRead[];
+
+/** Who is signed in, where the gate would take them and what their home would read. */
+export type HomePlan = HomeScope & { user: string; portal: PortalId };
+
+function userOf(data: SessionData): string {
+  const { id } = data.user;
+  return JSON.stringify([typeof id === 'string' || typeof id === 'number' ? id : null, data.user.email]);
+}
+
+/**
+ * The home a session opens without a chooser, as the entry route and the gate would
+ * pick it from the stored portal and school; null when either would ask.
+ */
+export function homePlan(data: SessionData | null): HomePlan | null {
+  if (!data) return null;
+  const portal = resolveActivePortal(data);
+  if (portal === null) return null;
+  const user = userOf(data);
+  if (!isSchoolPortal(portal)) return { user, portal, schoolId: null, academicYear: null };
+  const membership = chooseMembership(schoolsForPortal(data, portal), appStorage.getItem(STORAGE_KEYS.selectedSchoolId));
+  if (!membership) return null;
+  return { user, portal, schoolId: membership.school.id, academicYear: membership.school.currentAcademicYear ?? null };
+}
+
+const samePlan = (a: HomePlan, b: HomePlan) =>
+  a.user === b.user && a.portal === b.portal && a.schoolId === b.schoolId && a.academicYear === b.academicYear;
+
+function storedSession(): SessionData | null {
+  const text = appStorage.getItem(SESSION_STORAGE_KEY);
+  if (!text) return null;
+  try {
+    return readSessionData(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+// The query cache's own delay between attempts.
+const retryDelayOf = (attempt: number) => Math.min(1000 * 2 ** attempt, 30_000);
+
+/**
+ * An early read is not retried. When it fails while the home already waits on it,
+ * the home reads again at once and then retries as its own query would, so it never
+ * draws the early read's failure.
+ */
+function asTheHomeWould(queryClient: QueryClient, queryKey: QueryKey) {
+  // Once the home draws, the query holds the home's options.
+  const waiting = () => {
+    const query = queryClient.getQueryCache().find({ queryKey, exact: true });
+    return query && query.getObserversCount() > 0 ? query.options : null;
+  };
+  return {
+    waiting,
+    retry: (failureCount: number, error: Error) => {
+      const home = waiting();
+      if (!home) return false;
+      if (failureCount === 0) return true;
+      const { retry } = home;
+      const attempt = failureCount - 1;
+      return retry === true || (typeof retry === 'number' && attempt < retry) || (typeof retry === 'function' && retry(attempt, error));
+    },
+    retryDelay: (failureCount: number, error: Error) => {
+      if (failureCount === 0) return 0;
+      const delay = waiting()?.retryDelay;
+      const attempt = failureCount - 1;
+      return typeof delay === 'function' ? delay(attempt, error) : (delay ?? retryDelayOf(attempt));
+    },
+  };
+}
+
+export type HomePrefetchOptions = {
+  queryClient: QueryClient;
+  session: SessionStore;
+  /** The address the app opened at; only the entry route leads to a home. */
+  opened: string;
+  /** The portal's home reads, once its code is at hand. */
+  readsOf: (portal: PortalId) => Promise<HomeReads>;
+};
+
+/**
+ * On a signed-in start, asks for the home's reads together with the session read
+ * instead of after it. Only when the stored session names the one home the gate
+ * would open; when the session read names another (user, portal, school or year),
+ * the early answers are dropped before the new state reaches any screen.
+ */
+export function prefetchHome({ queryClient, session, opened, readsOf }: HomePrefetchOptions): HomePlan | null {
+  // Only at a start: once a session is held, the gate follows it at once.
+  if (opened !== '/' || !session.get().isPending) return null;
+  if (getCookie(appStorage.getItem(COOKIE_STORAGE_KEY) ?? '{}') === '') return null;
+  const plan = homePlan(storedSession());
+  if (!plan) return null;
+
+  let verdict: 'waiting' | 'confirmed' | 'dropped' = 'waiting';
+  const keys: QueryKey[] = [];
+  // Subscribed before the reads start, so the session read leaves first; a store's
+  // listeners run before any screen draws the new state.
+  const stop = session.subscribe(() => {
+    const state = session.get();
+    if (state.isPending || verdict !== 'waiting') return;
+    stop();
+    const fresh = homePlan(state.data);
+    if (fresh && samePlan(fresh, plan)) {
+      verdict = 'confirmed';
+      return;
+    }
+    verdict = 'dropped';
+    // Another account (or none) must not find this one's answers, as after a sign-out.
+    if (!state.data || userOf(state.data) !== plan.user) queryClient.clear();
+    else for (const queryKey of keys) queryClient.removeQueries({ queryKey, exact: true });
+  });
+
+  readsOf(plan.portal).then(
+    (reads) => {
+      if (verdict === 'dropped') return;
+      for (const read of reads(plan)) {
+        keys.push(read.queryKey);
+        const retries = asTheHomeWould(queryClient, read.queryKey);
+        queryClient.fetchQuery({ ...read, ...retries }).catch(() => {
+          // Failed before the home drew: the query starts afresh, and the home reads
+          // it itself when it draws, as without the early read.
+          if (verdict !== 'dropped' && !retries.waiting()) void queryClient.resetQueries({ queryKey: read.queryKey, exact: true });
+        });
+      }
+    },
+    // Without the portal's code there is no home to draw; its screen tells of that.
+    () => {},
+  );
+  return plan;
+}
