@@ -47,6 +47,10 @@ const web = {
 module.exports = {
   // Screen tests that drive several renders can pass 5 s on a loaded machine.
   testTimeout: 30000,
+  // A worker holds each file's copy of React Native until it collects, up to a gigabyte; jest
+  // allows a worker half a second to exit at the end, and a busy machine takes longer to free
+  // that much. A worker past this size after a file is started afresh.
+  workerIdleMemoryLimit: '512MB',
   watchPlugins,
   projects: [native, web],
 };

@@ -1,10 +1,19 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { onLostWrite } from './connection';
+import { isConnectionError, onLostWrite } from './connection';
+
+/**
+ * One retry for a failed read, except a read that already waited out the request
+ * limit: a silent service would only keep the screen waiting as long again.
+ */
+export function retryFailedRead(failureCount: number, error: unknown): boolean {
+  if (isConnectionError(error) && error.timedOut) return false;
+  return failureCount < 1;
+}
 
 export const QUERY_DEFAULTS = {
   staleTime: 60_000,
-  retry: 1,
+  retry: retryFailedRead,
   refetchOnWindowFocus: false,
 } as const;
 

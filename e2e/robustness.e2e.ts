@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SCHOOL_IDS } from '../demo-server/src/seed/people';
-import { screenshot, signInAsStudent, signInAsTeacher, useApp } from './harness';
+import { screenshot, signInAsStudent, signInAsTeacher, signInWithEmail, useApp } from './harness';
 
 const TEACHER = `/api/v1/schools/${SCHOOL_IDS.greenHills}/staff/teacher`;
 const STATISTICS = 'assess-s3a-statistics';
@@ -54,6 +54,26 @@ describe('answers that never come, come cut off, or come strange', () => {
     assert.equal(await score(page, 'Amina Uwase').inputValue(), '43');
     assert.deepEqual(errors, []);
   });
+
+  // A read the service never answers ends at the time limit, without a second wait; one cut off is read again.
+  for (const { answer, mode, reads } of [
+    { answer: 'never comes', mode: 'hang', reads: 1 },
+    { answer: 'is cut off', mode: 'drop', reads: 2 },
+  ]) {
+    it(`shows the dashboard's error after ${reads} read(s) when the answer ${answer}`, async () => {
+      const { page } = await app().newPage();
+      const dashboard = `${TEACHER}/dashboard`;
+      await app().setFaults([{ method: 'GET', path: dashboard, mode }]);
+      const sent: number[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === dashboard) sent.push(Date.now());
+      });
+      await signInWithEmail(page, 'teacher@daravurize.test');
+      await shown(page, 'Could not load your dashboard.').waitFor({ timeout: 45_000 });
+      assert.equal(sent.length, reads);
+      if (mode === 'hang') assert.ok(Date.now() - sent[0] >= 29_000, 'gave up before the time limit');
+    });
+  }
 
   it('keeps analytics usable with numbers at the edge, and draws fallbacks for null texts in the library', async () => {
     const { page, errors } = await app().newPage();

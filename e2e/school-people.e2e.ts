@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectPath, screenshot, useApp } from './harness';
-import { button, shown, signInToSchool, tab } from './screens';
+import { button, loadMore, shown, signInToSchool, tab } from './screens';
 
 // Green Hills in 2026-2027: 38 students (25 on the first page), 30 parents,
 // 11 staff, six roles, six classes of the year and six courses.
@@ -75,7 +75,7 @@ describe('school people, more and academics', () => {
     await shown(page, 'Aimee Uwineza').waitFor();
     // Sorted by first name, Yves is on the second page.
     assert.equal(await shown(page, 'Yves Ndayisaba').count(), 0);
-    await button(page, 'Load more').click();
+    await loadMore(page);
     await shown(page, 'Yves Ndayisaba').waitFor();
     await page.waitForFunction(() => !document.body.innerText.includes('Load more'));
 
@@ -105,7 +105,7 @@ describe('school people, more and academics', () => {
     await tab(page, 'People').click();
     await tab(page, 'Parents').click();
     await shown(page, '30').waitFor();
-    await button(page, 'Load more').click();
+    await loadMore(page);
     await shown(page, 'Xavier Mutabazi').waitFor();
     await shown(page, '0 children').waitFor();
     await search(page, 'Search parents…').fill('claudine');

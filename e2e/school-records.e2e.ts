@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, expectPath, screenshot, signInWithEmail, useApp } from './harness';
-import { acceptDialogs, button, choose, shown, statValue, tab, waitForDialogs } from './screens';
+import { acceptDialogs, button, choose, loadMore, shown, statValue, tab, waitForDialogs } from './screens';
 
 const SCHOOL_ADMIN = 'schooladmin@daravurize.test';
 const BURSAR = 'bursar@daravurize.test';
@@ -105,7 +105,7 @@ describe('school admin records in the browser', () => {
       await shown(page, 'Payment').waitFor();
       await shown(page, '+500,000').waitFor();
       await screenshot(page, `school-finance-payments-${scheme}`);
-      await button(page, 'Load more').click();
+      await loadMore(page);
       await button(page, 'Load more').waitFor({ state: 'detached' });
       await expectRows(page, /^\+[\d,]+$/, 28);
 
@@ -115,7 +115,7 @@ describe('school admin records in the browser', () => {
       assert.equal(await statValue(page, 'Total spent'), '26,562,000');
       await shown(page, '-4,200,000').first().waitFor();
       await screenshot(page, `school-finance-expenses-${scheme}`);
-      await button(page, 'Load more').click();
+      await loadMore(page);
       await button(page, 'Load more').waitFor({ state: 'detached' });
       await expectRows(page, /^-[\d,]+$/, 32);
       assert.deepEqual(errors, []);

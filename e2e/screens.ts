@@ -19,6 +19,26 @@ export const tab = (page: Page, name: string) => page.getByRole('tab', { name, e
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
+/**
+ * Presses the shown list's "Load more" until the next page is asked for: on a busy machine the
+ * list can still be drawing its rows in batches, and a batch drawn between Playwright's aim and
+ * its click moves the button from under the pointer.
+ */
+export async function loadMore(page: Page): Promise<void> {
+  for (let press = 1; ; press += 1) {
+    const asked = page.waitForRequest((request) => /[?&]page=\d+/.test(request.url()), { timeout: 5_000 });
+    await button(page, 'Load more').click();
+    try {
+      await asked;
+      return;
+    } catch (error) {
+      // Gone: the press did take, and the last page is in.
+      if ((await button(page, 'Load more').count()) === 0) return;
+      if (press === 3) throw error;
+    }
+  }
+}
+
 /** Answers every alert and confirm, keeping the texts seen in order. */
 export function acceptDialogs(page: Page): string[] {
   const seen: string[] = [];
