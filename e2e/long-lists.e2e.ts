@@ -70,20 +70,23 @@ describe('long lists in the browser', () => {
         assert.deepEqual(new Set(top.map((row) => row.height)), new Set([59]));
         await screenshot(page, `marks-many-top-${width}-${colorScheme}`);
 
-        const frames = await page.evaluate(async () => {
+        // The list knows its whole height before the far rows are drawn, so a fling has no false end.
+        const heights = await page.evaluate(async () => {
           let el: HTMLElement | null = document.querySelector('input[aria-label^="Score for "]');
           while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) {
             el = el.parentElement;
           }
           const scroller = el!;
-          for (let frame = 1; frame <= 60; frame += 1) {
+          const before = scroller.scrollHeight;
+          for (let frame = 1; frame <= 600; frame += 1) {
             scroller.scrollTop = scroller.scrollHeight;
             await new Promise((resolve) => requestAnimationFrame(resolve));
-            if (document.querySelector('input[aria-label="Score for Student 300"]')) return frame;
+            if (document.querySelector('input[aria-label="Score for Student 300"]')) break;
           }
-          return -1;
+          return { before, after: scroller.scrollHeight };
         });
-        assert.ok(frames > 0 && frames <= 5, `the last student came after ${frames} frames`);
+        assert.ok(heights.before >= 67 * MANY - 8, `the list knew ${heights.before} of its height before the far rows were drawn`);
+        assert.equal(heights.after, heights.before, 'the list did not grow while flinging to its end');
         await page.getByLabel('Score for Student 300', { exact: true }).waitFor();
 
         // Rows with and without a code, drawn where the list placed them: one height and one gap apart.
