@@ -38,7 +38,7 @@ describe('start-up in the browser', () => {
     await page.getByRole('textbox', { name: 'Email', exact: true }).waitFor();
     const loaded = await scripts();
     for (const mark of ['RNSVG', 'lucide-react-native v']) assert.ok(!has(loaded, mark), `${mark} loaded before sign-in`);
-    assert.equal(await page.locator('svg[data-testid="brand-coin"] line[data-testid="brand-tick"]').count() > 0, true);
+    assert.equal(await page.locator('svg[data-testid="brand-coin"] path[data-testid="brand-tick"]').count() > 0, true);
     assert.deepEqual(errors, []);
   });
 

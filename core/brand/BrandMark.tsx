@@ -13,7 +13,7 @@ import {
   ticksForSize,
   type GradientIds,
 } from './geometry';
-import { Circle, Defs, GraduationCap, Line, LinearGradient, RadialGradient, Rect, Stop, Svg } from './svg';
+import { Circle, Defs, GraduationCap, LinearGradient, RadialGradient, Rect, Stop, Svg, Ticks } from './svg';
 import { USE_NATIVE_DRIVER, coinShadow } from './platform';
 
 export type BrandMarkProps = {
@@ -48,19 +48,7 @@ const CoinFace = memo(function CoinFace({ size, primary, ids }: { size: number; 
       </Defs>
       <Circle cx={50} cy={50} r={49} fill={primary} />
       <Circle cx={50} cy={50} r={49} fill={`url(#${ids.face})`} />
-      {ticks.map((t, i) => (
-        <Line
-          key={i}
-          testID="brand-tick"
-          x1={t.x1}
-          y1={t.y1}
-          x2={t.x2}
-          y2={t.y2}
-          stroke={WHITE}
-          strokeOpacity={0.18}
-          strokeWidth={0.8}
-        />
-      ))}
+      <Ticks ticks={ticks} stroke={WHITE} strokeOpacity={0.18} strokeWidth={0.8} />
       <Circle cx={50} cy={50} r={43} fill={primary} />
       <Circle cx={50} cy={50} r={43} fill={`url(#${ids.highlight})`} />
       <Circle cx={50} cy={50} r={43} fill={`url(#${ids.lowlight})`} />

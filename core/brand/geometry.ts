@@ -49,3 +49,6 @@ export const GLOW_SCALE = { inputRange: [0, 1], outputRange: [1.05, 1.27] };
 export function sheenTravel(size: number) {
   return { inputRange: [0, 1], outputRange: [-size * 0.95, size * 0.95] };
 }
+
+/** How the rim ticks are drawn: one stroke for all of them. */
+export type TicksProps = { ticks: Tick[]; stroke: string; strokeOpacity: number; strokeWidth: number };

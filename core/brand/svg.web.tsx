@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { TicksProps } from './geometry';
+
 // The page's own SVG elements, under the names and props the brand mark draws with.
 type Props = Record<string, unknown> & { children?: ReactNode };
 
@@ -13,11 +15,17 @@ export function Svg({ testID, children, ...rest }: Props & { testID?: string }) 
 
 export const Circle = (props: Props) => <circle {...props} />;
 export const Defs = (props: Props) => <defs {...props} />;
-export const Line = ({ testID, ...rest }: Props & { testID?: string }) => <line data-testid={testID} {...rest} />;
 export const LinearGradient = (props: Props) => <linearGradient {...props} />;
 export const RadialGradient = (props: Props) => <radialGradient {...props} />;
 export const Rect = (props: Props) => <rect {...props} />;
 export const Stop = (props: Props) => <stop {...props} />;
+
+// The rim ticks never cross, so one path draws them as the separate lines would, in one page element.
+export function Ticks({ ticks, ...stroke }: TicksProps) {
+  if (ticks.length === 0) return null;
+  const d = ticks.map((t) => `M${t.x1} ${t.y1}L${t.x2} ${t.y2}`).join('');
+  return <path data-testid="brand-tick" d={d} fill="none" {...stroke} />;
+}
 
 // The icon set's graduation cap, drawn as that set draws it: a 24-unit box, round line ends.
 const CAP = [
