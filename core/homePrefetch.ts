@@ -2,6 +2,7 @@ import type { QueryClient, QueryFunctionContext, QueryKey } from '@tanstack/reac
 
 import { getCookie, readSessionData, type SessionData, type SessionStore } from './auth';
 import { isSchoolPortal, resolveActivePortal, schoolsForPortal, type PortalId } from './portals';
+import { retryAllows } from './queryClient';
 import { chooseMembership } from './school';
 import { appStorage, COOKIE_STORAGE_KEY, SESSION_STORAGE_KEY, STORAGE_KEYS } from './storage';
 
@@ -70,9 +71,7 @@ function asTheHomeWould(queryClient: QueryClient, queryKey: QueryKey) {
       const home = waiting();
       if (!home) return false;
       if (failureCount === 0) return true;
-      const { retry } = home;
-      const attempt = failureCount - 1;
-      return retry === true || (typeof retry === 'number' && attempt < retry) || (typeof retry === 'function' && retry(attempt, error));
+      return retryAllows(home.retry, failureCount - 1, error);
     },
     retryDelay: (failureCount: number, error: Error) => {
       if (failureCount === 0) return 0;

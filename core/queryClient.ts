@@ -11,6 +11,15 @@ export function retryFailedRead(failureCount: number, error: unknown): boolean {
   return failureCount < 1;
 }
 
+type RetryOption = boolean | number | ((failureCount: number, error: Error) => boolean) | undefined;
+
+/** Whether a query's `retry` option allows another attempt after `failureCount` failures, read as the cache reads it. */
+export function retryAllows(retry: RetryOption, failureCount: number, error: Error): boolean {
+  if (typeof retry === 'function') return retry(failureCount, error);
+  if (typeof retry === 'number') return failureCount < retry;
+  return retry ?? failureCount < 3;
+}
+
 export const QUERY_DEFAULTS = {
   staleTime: 60_000,
   retry: retryFailedRead,

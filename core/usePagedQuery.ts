@@ -8,6 +8,8 @@ import {
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { retryAllows } from './queryClient';
+
 /** The paging members of a paged body. */
 export type PageInfo = { page: number; totalPages: number; limit?: number; total?: number };
 
@@ -50,10 +52,7 @@ export function pagedRetry(client: QueryClient, queryKey: QueryKey) {
   return (failures: number, error: Error): boolean => {
     const meta = client.getQueryState(queryKey)?.fetchMeta as { fetchMore?: unknown } | null | undefined;
     if (meta?.fetchMore) return false;
-    const retry = client.getDefaultOptions().queries?.retry;
-    if (typeof retry === 'function') return retry(failures, error);
-    if (typeof retry === 'number') return failures < retry;
-    return retry ?? failures < 3;
+    return retryAllows(client.getDefaultOptions().queries?.retry, failures, error);
   };
 }
 
