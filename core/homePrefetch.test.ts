@@ -83,7 +83,7 @@ function homeWaiting(s: Setup) {
 }
 
 function start(s: Setup, opened = '/') {
-  return prefetchHome({ queryClient: s.queryClient, session: s.session, opened, readsOf: () => Promise.resolve(reads(s.double)) });
+  return prefetchHome({ queryClient: () => s.queryClient, session: s.session, opened, readsOf: () => Promise.resolve(reads(s.double)) });
 }
 
 /** What a screen subscribed to the session sees of the cache when the new state reaches it. */

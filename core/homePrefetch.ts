@@ -2,7 +2,7 @@ import type { QueryClient, QueryFunctionContext, QueryKey } from '@tanstack/reac
 
 import { getCookie, readSessionData, type SessionData, type SessionStore } from './auth';
 import { isSchoolPortal, resolveActivePortal, schoolsForPortal, type PortalId } from './portals';
-import { retryAllows } from './queryClient';
+import { retryAllows } from './queryRetry';
 import { chooseMembership } from './school';
 import { appStorage, COOKIE_STORAGE_KEY, SESSION_STORAGE_KEY, STORAGE_KEYS } from './storage';
 
@@ -83,7 +83,8 @@ function asTheHomeWould(queryClient: QueryClient, queryKey: QueryKey) {
 }
 
 export type HomePrefetchOptions = {
-  queryClient: QueryClient;
+  /** The query cache, once its code has loaded; `readsOf` loads it with the portal's. */
+  queryClient: () => QueryClient | null;
   session: SessionStore;
   /** The address the app opened at; only the entry route leads to a home. */
   opened: string;
@@ -97,7 +98,7 @@ export type HomePrefetchOptions = {
  * would open; when the session read names another (user, portal, school or year),
  * the early answers are dropped before the new state reaches any screen.
  */
-export function prefetchHome({ queryClient, session, opened, readsOf }: HomePrefetchOptions): HomePlan | null {
+export function prefetchHome({ queryClient: loadedClient, session, opened, readsOf }: HomePrefetchOptions): HomePlan | null {
   // Only at a start: once a session is held, the gate follows it at once.
   if (opened !== '/' || !session.get().isPending) return null;
   if (getCookie(appStorage.getItem(COOKIE_STORAGE_KEY) ?? '{}') === '') return null;
@@ -118,6 +119,9 @@ export function prefetchHome({ queryClient, session, opened, readsOf }: HomePref
       return;
     }
     verdict = 'dropped';
+    // No cache yet means no early read was sent, and none will be now.
+    const queryClient = loadedClient();
+    if (!queryClient) return;
     // Another account (or none) must not find this one's answers, as after a sign-out.
     if (!state.data || userOf(state.data) !== plan.user) queryClient.clear();
     else for (const queryKey of keys) queryClient.removeQueries({ queryKey, exact: true });
@@ -125,7 +129,8 @@ export function prefetchHome({ queryClient, session, opened, readsOf }: HomePref
 
   readsOf(plan.portal).then(
     (reads) => {
-      if (verdict === 'dropped') return;
+      const queryClient = loadedClient();
+      if (verdict === 'dropped' || !queryClient) return;
       for (const read of reads(plan)) {
         keys.push(read.queryKey);
         const retries = asTheHomeWould(queryClient, read.queryKey);

@@ -18,6 +18,9 @@ const loaders = {
   shell: () => require('@/core/shellScreens') as typeof import('@/core/shellScreens'),
 };
 
+// Every screen drawn after sign-in reads through the query cache, which loads with the first of them.
+const queryRoot = () => require('./queryRoot') as typeof import('./queryRoot');
+
 type Screens = { [P in keyof typeof loaders]: ReturnType<(typeof loaders)[P]> };
 export type ScreenPortal = keyof Screens;
 // Each module also names what its home reads first (homeReads), which is no screen.
@@ -27,15 +30,23 @@ export type ScreenName<P extends ScreenPortal> = Exclude<keyof Screens[P], 'home
 export function portalScreen<P extends ScreenPortal, N extends ScreenName<P>>(portal: P, name: N): (props?: Record<string, unknown>) => ReactElement {
   function PortalRoute(props?: Record<string, unknown>) {
     const Screen = (loaders[portal]() as Screens[P])[name] as ComponentType<object>;
-    return <Screen {...props} />;
+    const { QueryRoot } = queryRoot();
+    return (
+      <QueryRoot>
+        <Screen {...props} />
+      </QueryRoot>
+    );
   }
   PortalRoute.displayName = name;
   return PortalRoute;
 }
 
-/** A portal's home reads, for the start of a signed-in launch to ask for them early. */
+/** A portal's home reads, with the query cache loaded, for the start of a signed-in launch to ask for them early. */
 export function portalHomeReads(portal: PortalId): Promise<HomeReads> {
-  return Promise.resolve().then(() => (loaders[portal]() as Screens[PortalId]).homeReads);
+  return Promise.resolve().then(() => {
+    queryRoot();
+    return (loaders[portal]() as Screens[PortalId]).homeReads;
+  });
 }
 
 /** Nothing to start ahead on the phone: the screens are in the bundle already. */

@@ -18,6 +18,11 @@ const loaders = {
   shell: () => import('@/core/shellScreens'),
 };
 
+// Every screen drawn after sign-in reads through the query cache, which loads with
+// the first of them.
+const loadQueryRoot = () => import('./queryRoot');
+type QueryRootModule = Awaited<ReturnType<typeof loadQueryRoot>>;
+
 type Screens = { [P in keyof typeof loaders]: Awaited<ReturnType<(typeof loaders)[P]>> };
 export type ScreenPortal = keyof Screens;
 // Each module also names what its home reads first (homeReads), which is no screen.
@@ -25,6 +30,7 @@ export type ScreenName<P extends ScreenPortal> = Exclude<keyof Screens[P], 'home
 
 // Marked when settled, so a screen drawn later finds its code at once.
 type Tracked<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T };
+type Loaded<P extends ScreenPortal> = { screens: Screens[P]; QueryRoot: QueryRootModule['QueryRoot'] };
 
 const loading = new Map<string, Tracked<unknown>>();
 
@@ -49,21 +55,24 @@ function loadSharedChunk(): Promise<void> {
   return sharedChunk;
 }
 
-function load<P extends ScreenPortal>(portal: P): Tracked<Screens[P]> {
-  let promise = loading.get(portal) as Tracked<Screens[P]> | undefined;
+function load<P extends ScreenPortal>(portal: P): Tracked<Loaded<P>> {
+  let promise = loading.get(portal) as Tracked<Loaded<P>> | undefined;
   if (!promise) {
-    const started: Tracked<Screens[P]> = loadSharedChunk().then(() => loaders[portal]() as Promise<Screens[P]>).then(
-      (screens) => {
-        started.status = 'fulfilled';
-        started.value = screens as Screens[P];
-        return screens as Screens[P];
-      },
-      (error: unknown) => {
-        // Kept until "Try again", so the failure shows instead of a new request at every render.
-        started.status = 'rejected';
-        throw error;
-      },
-    );
+    const started: Tracked<Loaded<P>> = loadSharedChunk()
+      .then(() => Promise.all([loaders[portal]() as Promise<Screens[P]>, loadQueryRoot()]))
+      .then(
+        ([screens, { QueryRoot }]) => {
+          const loaded = { screens, QueryRoot };
+          started.status = 'fulfilled';
+          started.value = loaded;
+          return loaded;
+        },
+        (error: unknown) => {
+          // Kept until "Try again", so the failure shows instead of a new request at every render.
+          started.status = 'rejected';
+          throw error;
+        },
+      );
     started.status = 'pending';
     loading.set(portal, started);
     promise = started;
@@ -78,9 +87,9 @@ export function preloadPortalScreens(portal: string | null): void {
   }
 }
 
-/** A portal's home reads, once its code is loaded: the start of a signed-in reload asks for them early. */
+/** A portal's home reads, once its code and the query cache are loaded: the start of a signed-in reload asks for them early. */
 export function portalHomeReads(portal: PortalId): Promise<HomeReads> {
-  return load(portal).then((screens) => (screens as Screens[PortalId]).homeReads);
+  return load(portal).then(({ screens }) => (screens as Screens[PortalId]).homeReads);
 }
 
 /** A route's screen, found by name in its portal's screens module. */
@@ -89,22 +98,22 @@ export function portalScreen<P extends ScreenPortal, N extends ScreenName<P>>(po
   // for a while after its code arrives, which a reload would feel every time.
   function PortalRoute(props?: Record<string, unknown>) {
     const [attempt, setAttempt] = useState(0);
-    const [state, setState] = useState<{ screens?: Screens[P]; failed?: boolean }>(() => {
+    const [state, setState] = useState<{ loaded?: Loaded<P>; failed?: boolean }>(() => {
       const started = load(portal);
-      return started.status === 'fulfilled' ? { screens: started.value } : {};
+      return started.status === 'fulfilled' ? { loaded: started.value } : {};
     });
 
     useEffect(() => {
-      if (state.screens) return;
+      if (state.loaded) return;
       let live = true;
       load(portal).then(
-        (screens) => live && setState({ screens }),
+        (loaded) => live && setState({ loaded }),
         () => live && setState({ failed: true }),
       );
       return () => {
         live = false;
       };
-    }, [attempt, state.screens]);
+    }, [attempt, state.loaded]);
 
     if (state.failed) {
       return (
@@ -118,9 +127,14 @@ export function portalScreen<P extends ScreenPortal, N extends ScreenName<P>>(po
         />
       );
     }
-    if (!state.screens) return <LoadingView />;
-    const Screen = state.screens[name] as ComponentType<object>;
-    return <Screen {...props} />;
+    if (!state.loaded) return <LoadingView />;
+    const { screens, QueryRoot } = state.loaded;
+    const Screen = screens[name] as ComponentType<object>;
+    return (
+      <QueryRoot>
+        <Screen {...props} />
+      </QueryRoot>
+    );
   }
   PortalRoute.displayName = name;
   return PortalRoute;

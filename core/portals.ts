@@ -1,5 +1,5 @@
 import { authClient, useSession, type SchoolMembership, type SessionData } from './auth';
-import { queryClient } from './queryClient';
+import { loadedQueryClient } from './queryCache';
 import { appStorage, STORAGE_KEYS, type SyncStorage } from './storage';
 import { isRecord } from './json';
 
@@ -100,7 +100,7 @@ export function usePortals(): { portals: PortalId[]; isPending: boolean } {
 // account is cleared then too, so a slow answer cannot wipe the next account's choices.
 export async function signOutAndReset(): Promise<void> {
   const request = authClient.signOut();
-  queryClient.clear();
+  loadedQueryClient()?.clear();
   appStorage.removeItem(STORAGE_KEYS.activePortal);
   appStorage.removeItem(STORAGE_KEYS.selectedSchoolId);
   const { error } = await request;

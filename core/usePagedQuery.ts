@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { retryAllows } from './queryClient';
+import { retryAllows } from './queryRetry';
 
 /** The paging members of a paged body. */
 export type PageInfo = { page: number; totalPages: number; limit?: number; total?: number };

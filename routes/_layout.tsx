@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname, type Theme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -9,7 +8,7 @@ import { authClient } from '@/core/auth';
 import { prefetchHome } from '@/core/homePrefetch';
 import { portalHomeReads, preloadPortalScreens } from '@/core/portalScreens';
 import { getStoredPortal } from '@/core/portals';
-import { queryClient } from '@/core/queryClient';
+import { loadedQueryClient } from '@/core/queryCache';
 import { hydrateStorage, storageHydratedAtStart } from '@/core/storage';
 import { useOtaUpdates } from '@/core/updates';
 import { paletteForScheme } from '@/ui/theme';
@@ -33,7 +32,7 @@ export default function RootLayout() {
         // The last portal's screens load while its session is read again.
         preloadPortalScreens(getStoredPortal());
         // A signed-in start asks for its home's reads with the session read, not after it.
-        prefetchHome({ queryClient, session: authClient.session, opened: opened.current, readsOf: portalHomeReads });
+        prefetchHome({ queryClient: loadedQueryClient, session: authClient.session, opened: opened.current, readsOf: portalHomeReads });
         setReady(true);
         void SplashScreen.hideAsync().catch(() => {});
       });
@@ -58,22 +57,20 @@ export default function RootLayout() {
   };
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <ThemeProvider value={navigationTheme}>
-        <StatusBar style="auto" />
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="login" />
-          <Stack.Screen name="select-portal" />
-          <Stack.Screen name="select-school" />
-          <Stack.Screen name="(student)" />
-          <Stack.Screen name="(parent)" />
-          <Stack.Screen name="(teacher)" />
-          <Stack.Screen name="(school)" />
-          <Stack.Screen name="(admin)" />
-          <Stack.Screen name="(librarian)" />
-        </Stack>
-      </ThemeProvider>
-    </QueryClientProvider>
+    <ThemeProvider value={navigationTheme}>
+      <StatusBar style="auto" />
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="login" />
+        <Stack.Screen name="select-portal" />
+        <Stack.Screen name="select-school" />
+        <Stack.Screen name="(student)" />
+        <Stack.Screen name="(parent)" />
+        <Stack.Screen name="(teacher)" />
+        <Stack.Screen name="(school)" />
+        <Stack.Screen name="(admin)" />
+        <Stack.Screen name="(librarian)" />
+      </Stack>
+    </ThemeProvider>
   );
 }
