@@ -1,4 +1,4 @@
-// The two jest projects: the app under the phone preset, and the kit's
+// The two jest projects: the app under the phone preset, and the kit's and shell's
 // browser-build checks (*.webcheck.tsx) under the web preset.
 // watchPlugins is a whole-run option; a project may not carry it.
 const { watchPlugins, ...expoPreset } = require('jest-expo/jest-preset');
@@ -39,7 +39,7 @@ const web = {
   transform: { ...webPreset.transform, '\\.[jt]sx?$': webJs, '\\.mjs$': webJs },
   moduleFileExtensions,
   transformIgnorePatterns,
-  testMatch: ['<rootDir>/ui/**/*.webcheck.tsx'],
+  testMatch: ['<rootDir>/{ui,core}/**/*.webcheck.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
 };
 

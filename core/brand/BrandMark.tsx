@@ -1,20 +1,11 @@
-import { memo, useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
 
-import {
-  GLOW_OPACITY,
-  GLOW_SCALE,
-  PULSE_MS,
-  SWEEP_MS,
-  gradientIds,
-  sheenTravel,
-  ticksForSize,
-  type GradientIds,
-} from './geometry';
-import { Circle, Defs, GraduationCap, LinearGradient, RadialGradient, Rect, Stop, Svg, Ticks } from './svg';
-import { USE_NATIVE_DRIVER, coinShadow } from './platform';
+import { CoinFace, SheenFace, WHITE } from './coin';
+import { GLOW_OPACITY, GLOW_SCALE, PULSE_MS, SWEEP_MS, gradientIds, sheenBox, sheenTravel } from './geometry';
+import { GraduationCap } from './svg';
 
 export type BrandMarkProps = {
   size?: number;
@@ -22,40 +13,19 @@ export type BrandMarkProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
 const EASE_IN_OUT = Easing.inOut(Easing.ease);
+// The browser draws its own mark (BrandMark.web.tsx); phones run this one on the native driver.
+const USE_NATIVE_DRIVER = true;
 
-// The coin's face never changes while the glow and sheen move, so it is drawn once per size and colour.
-const CoinFace = memo(function CoinFace({ size, primary, ids }: { size: number; primary: string; ids: GradientIds }) {
-  const ticks = ticksForSize(size);
-  return (
-    <Svg width={size} height={size} viewBox="0 0 100 100" testID="brand-coin">
-      <Defs>
-        <LinearGradient id={ids.face} x1="0" y1="0" x2="0" y2="100" gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={WHITE} stopOpacity={0.4} />
-          <Stop offset="1" stopColor={BLACK} stopOpacity={0.22} />
-        </LinearGradient>
-        <RadialGradient id={ids.highlight} cx="34" cy="28" r="60" fx="34" fy="28" gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={WHITE} stopOpacity={0.6} />
-          <Stop offset="0.55" stopColor={WHITE} stopOpacity={0.08} />
-          <Stop offset="1" stopColor={WHITE} stopOpacity={0} />
-        </RadialGradient>
-        <RadialGradient id={ids.lowlight} cx="70" cy="80" r="55" fx="70" fy="80" gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={BLACK} stopOpacity={0.3} />
-          <Stop offset="0.7" stopColor={BLACK} stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Circle cx={50} cy={50} r={49} fill={primary} />
-      <Circle cx={50} cy={50} r={49} fill={`url(#${ids.face})`} />
-      <Ticks ticks={ticks} stroke={WHITE} strokeOpacity={0.18} strokeWidth={0.8} />
-      <Circle cx={50} cy={50} r={43} fill={primary} />
-      <Circle cx={50} cy={50} r={43} fill={`url(#${ids.highlight})`} />
-      <Circle cx={50} cy={50} r={43} fill={`url(#${ids.lowlight})`} />
-      <Circle cx={50} cy={50} r={43} fill="none" stroke={WHITE} strokeOpacity={0.22} strokeWidth={1.4} />
-    </Svg>
-  );
-});
+function coinShadow(color: string, size: number): ViewStyle {
+  return {
+    shadowColor: color,
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.4,
+    shadowRadius: size * 0.22,
+    elevation: 6,
+  };
+}
 
 export function BrandMark({ size = 56, animated = false, style }: BrandMarkProps) {
   const theme = useTheme();
@@ -86,8 +56,7 @@ export function BrandMark({ size = 56, animated = false, style }: BrandMarkProps
   }, [animated, sweep, pulse]);
 
   const round = { width: size, height: size, borderRadius: size / 2 };
-  const sheenWidth = size * 0.42;
-  const sheenHeight = size * 1.8;
+  const sheen = sheenBox(size);
 
   return (
     <View
@@ -119,23 +88,11 @@ export function BrandMark({ size = 56, animated = false, style }: BrandMarkProps
               style={{
                 position: 'absolute',
                 pointerEvents: 'none',
-                width: sheenWidth,
-                height: sheenHeight,
-                top: (size - sheenHeight) / 2,
-                left: (size - sheenWidth) / 2,
+                ...sheen,
                 transform: [{ translateX: sheenOffset }, { rotate: '22deg' }],
               }}
             >
-              <Svg width={sheenWidth} height={sheenHeight}>
-                <Defs>
-                  <LinearGradient id={ids.sheen} x1="0" y1="0" x2="1" y2="0">
-                    <Stop offset="0" stopColor={WHITE} stopOpacity={0} />
-                    <Stop offset="0.5" stopColor={WHITE} stopOpacity={0.5} />
-                    <Stop offset="1" stopColor={WHITE} stopOpacity={0} />
-                  </LinearGradient>
-                </Defs>
-                <Rect x={0} y={0} width={sheenWidth} height={sheenHeight} fill={`url(#${ids.sheen})`} />
-              </Svg>
+              <SheenFace width={sheen.width} height={sheen.height} id={ids.sheen} />
             </Animated.View>
           ) : null}
         </View>

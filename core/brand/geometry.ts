@@ -50,5 +50,12 @@ export function sheenTravel(size: number) {
   return { inputRange: [0, 1], outputRange: [-size * 0.95, size * 0.95] };
 }
 
+/** The sheen's band: a slanted strip taller than the coin, centred on it. */
+export function sheenBox(size: number) {
+  const width = size * 0.42;
+  const height = size * 1.8;
+  return { width, height, top: (size - height) / 2, left: (size - width) / 2 };
+}
+
 /** How the rim ticks are drawn: one stroke for all of them. */
 export type TicksProps = { ticks: Tick[]; stroke: string; strokeOpacity: number; strokeWidth: number };
