@@ -193,6 +193,53 @@ describe('prefetchHome', () => {
     expect(s.queryClient.getQueryCache().getAll()).toEqual([]);
   });
 
+  describe('with the query cache loading with the portal', () => {
+    // The cache's code comes with the portal's; until then there is no cache at all.
+    function startLoading(s: Setup) {
+      let loaded: QueryClient | null = null;
+      const portal = deferred<HomeReads>();
+      prefetchHome({ queryClient: () => loaded, session: s.session, opened: '/', readsOf: () => portal.promise });
+      return {
+        load: async (client: QueryClient | null = s.queryClient) => {
+          loaded = client;
+          portal.resolve(reads(s.double));
+          await flush();
+        },
+      };
+    }
+
+    it('sends the early reads once the cache is there', async () => {
+      const s = setup(TEACHER);
+      const cache = startLoading(s);
+      await flush();
+      expect(s.double.calls(HOME)).toHaveLength(0);
+      await cache.load();
+      expect(s.double.calls(HOME)).toHaveLength(1);
+      expect(s.queryClient.getQueryData(TEACHER_HOME)).toEqual({ data: 'home' });
+    });
+
+    it('sends nothing when the session read named another user before the cache loaded', async () => {
+      const s = setup(TEACHER);
+      const cache = startLoading(s);
+      s.sessionAnswer.resolve({ body: staff('other@x.test', [member('s1')]) });
+      await flush();
+      expect(s.session.get().data?.user.email).toBe('other@x.test');
+      await cache.load();
+      expect(s.double.calls(HOME)).toHaveLength(0);
+      expect(s.queryClient.getQueryCache().getAll()).toEqual([]);
+    });
+
+    it('sends nothing when the cache did not come with the portal', async () => {
+      const s = setup(TEACHER);
+      const cache = startLoading(s);
+      await cache.load(null);
+      s.sessionAnswer.resolve({ body: TEACHER });
+      await flush();
+      expect(s.double.calls(HOME)).toHaveLength(0);
+      expect(s.session.get().data).toEqual(TEACHER);
+    });
+  });
+
   it('drops an early answer that arrives after the session read named another school', async () => {
     const s = setup(TEACHER);
     const home = await startHeld(s);

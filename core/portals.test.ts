@@ -200,4 +200,15 @@ describe('signOutAndReset', () => {
     await expect(signOutAndReset()).rejects.toThrow(message);
     expectReset();
   });
+
+  it('signs out from a start that never loaded the query cache', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = jest.requireActual<typeof import('./portals')>('./portals');
+      const cache = jest.requireActual<typeof import('./queryCache')>('./queryCache');
+      expect(cache.loadedQueryClient()).toBeNull();
+      fetchMock = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"success":true}', { status: 200 }));
+      await expect(fresh.signOutAndReset()).resolves.toBeUndefined();
+      expect(cache.loadedQueryClient()).toBeNull();
+    });
+  });
 });

@@ -31,14 +31,55 @@ describe('start-up in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('loads neither the SVG library nor the icon set before sign-in: the brand mark is the page\'s own SVG', async () => {
+  it('loads neither the SVG library, the icon set nor the query cache before sign-in: the brand mark is the page\'s own SVG', async () => {
     const { page, errors } = await app().newPage();
     const scripts = recordScripts(page);
     await page.goto('/login');
     await page.getByRole('textbox', { name: 'Email', exact: true }).waitFor();
     const loaded = await scripts();
-    for (const mark of ['RNSVG', 'lucide-react-native v']) assert.ok(!has(loaded, mark), `${mark} loaded before sign-in`);
+    for (const mark of ['RNSVG', 'lucide-react-native v', 'No QueryClient set']) assert.ok(!has(loaded, mark), `${mark} loaded before sign-in`);
     assert.equal(await page.locator('svg[data-testid="brand-coin"] path[data-testid="brand-tick"]').count() > 0, true);
+    assert.deepEqual(errors, []);
+  });
+
+  it('moves the brand mark by the page\'s own animations, with no script running each frame', async () => {
+    const { page, errors } = await app().newPage();
+    // Counts the frames the page's own script asks for.
+    await page.addInitScript(() => {
+      const ask = window.requestAnimationFrame.bind(window);
+      const counted = window as Window & { framesAsked?: number };
+      counted.framesAsked = 0;
+      window.requestAnimationFrame = (callback) => {
+        counted.framesAsked! += 1;
+        return ask(callback);
+      };
+    });
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: 'Email', exact: true }).waitFor();
+    const framesAsked = () => page.evaluate(() => (window as Window & { framesAsked?: number }).framesAsked ?? 0);
+    const before = await framesAsked();
+    await page.waitForTimeout(500);
+    assert.equal(await framesAsked(), before, 'the sign-in asked for no frames while it sat still');
+    const running = await page.evaluate(() =>
+      document.getAnimations().map((animation) => `${(animation as CSSAnimation).animationName} ${animation.playState}`).sort(),
+    );
+    assert.deepEqual(running, ['brand-pulse running', 'brand-sweep running']);
+    // The glow grows and fades, and the sheen crosses the coin, as time passes.
+    const at = (ms: number) =>
+      page.evaluate((time) => {
+        for (const animation of document.getAnimations()) {
+          animation.pause();
+          animation.currentTime = time;
+        }
+        const glow = getComputedStyle(document.querySelector('[data-testid="brand-glow"]')!);
+        const sheen = getComputedStyle(document.querySelector('[data-testid="brand-sheen"]')!);
+        return { opacity: Number(glow.opacity), glow: glow.transform, sheen: new DOMMatrix(sheen.transform).m41 };
+      }, ms);
+    const start = await at(0);
+    const peak = await at(2200);
+    const crossing = await at(1400);
+    assert.ok(Math.abs(start.opacity - 0.16) < 0.01 && Math.abs(peak.opacity - 0.5) < 0.01, JSON.stringify({ start, peak }));
+    assert.ok(Math.abs(start.sheen + 76) < 0.5 && Math.abs(crossing.sheen) < 0.5, JSON.stringify({ start, crossing }));
     assert.deepEqual(errors, []);
   });
 
