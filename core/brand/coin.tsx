@@ -39,7 +39,6 @@ export const CoinFace = memo(function CoinFace({ size, primary, ids }: { size: n
   );
 });
 
-
 /** The sheen's band: white fading in and out across its width. */
 export function SheenFace({ width, height, id }: { width: number; height: number; id: string }) {
   return (

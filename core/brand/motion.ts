@@ -6,15 +6,14 @@ import { GLOW_OPACITY, GLOW_SCALE, PULSE_MS, SWEEP_MS } from './geometry';
 const FIRST_HALF = 'cubic-bezier(0.42, 0, 1, 1)';
 const SECOND_HALF = 'cubic-bezier(0, 0, 0.58, 1)';
 
-const mid = ([from, to]: number[]) => (from + to) / 2;
 const round = (n: number) => Number(n.toFixed(4));
+const at = ({ outputRange: [from, to] }: { outputRange: number[] }, progress: number) => round(from + (to - from) * progress);
 
-const [opacityFrom, opacityTo] = GLOW_OPACITY.outputRange;
-const [scaleFrom, scaleTo] = GLOW_SCALE.outputRange;
-const glow = (opacity: number, scale: number, easing?: string) =>
-  `opacity: ${round(opacity)}; transform: scale(${round(scale)});${easing ? ` animation-timing-function: ${easing};` : ''}`;
-const sheen = (offset: string, easing?: string) =>
-  `transform: translateX(${offset}) rotate(22deg);${easing ? ` animation-timing-function: ${easing};` : ''}`;
+const frame = (percent: number, body: string, easing?: string) =>
+  `  ${percent}% { ${body}${easing ? ` animation-timing-function: ${easing};` : ''} }`;
+// The glow where its timing has come `progress` of the way.
+const glow = (progress: number) => `opacity: ${at(GLOW_OPACITY, progress)}; transform: scale(${at(GLOW_SCALE, progress)});`;
+const sheen = (offset: string) => `transform: translateX(${offset}) rotate(22deg);`;
 
 export const SHEEN_FROM = '--brand-sheen-from';
 export const SHEEN_TO = '--brand-sheen-to';
@@ -22,16 +21,16 @@ export const SHEEN_TO = '--brand-sheen-to';
 /** The pulse goes up and back in one period; the sweep starts again from the left. */
 export const BRAND_MOTION_CSS = [
   '@keyframes brand-pulse {',
-  `  0% { ${glow(opacityFrom, scaleFrom, FIRST_HALF)} }`,
-  `  25% { ${glow(mid(GLOW_OPACITY.outputRange), mid(GLOW_SCALE.outputRange), SECOND_HALF)} }`,
-  `  50% { ${glow(opacityTo, scaleTo, FIRST_HALF)} }`,
-  `  75% { ${glow(mid(GLOW_OPACITY.outputRange), mid(GLOW_SCALE.outputRange), SECOND_HALF)} }`,
-  `  100% { ${glow(opacityFrom, scaleFrom)} }`,
+  frame(0, glow(0), FIRST_HALF),
+  frame(25, glow(0.5), SECOND_HALF),
+  frame(50, glow(1), FIRST_HALF),
+  frame(75, glow(0.5), SECOND_HALF),
+  frame(100, glow(0)),
   '}',
   '@keyframes brand-sweep {',
-  `  0% { ${sheen(`var(${SHEEN_FROM})`, FIRST_HALF)} }`,
-  `  50% { ${sheen(`calc((var(${SHEEN_FROM}) + var(${SHEEN_TO})) / 2)`, SECOND_HALF)} }`,
-  `  100% { ${sheen(`var(${SHEEN_TO})`)} }`,
+  frame(0, sheen(`var(${SHEEN_FROM})`), FIRST_HALF),
+  frame(50, sheen(`calc((var(${SHEEN_FROM}) + var(${SHEEN_TO})) / 2)`), SECOND_HALF),
+  frame(100, sheen(`var(${SHEEN_TO})`)),
   '}',
 ].join('\n');
 
