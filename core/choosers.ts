@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import BookOpenText from 'lucide-react-native/icons/book-open-text';
 import Building2 from 'lucide-react-native/icons/building-2';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
@@ -19,6 +19,7 @@ import {
   type PortalId,
 } from './portals';
 import { appStorage, STORAGE_KEYS } from './storage';
+import { useLeave } from './useLeave';
 
 export type ChooserIcon = ComponentType<{ size?: number; color?: string }>;
 
@@ -70,16 +71,6 @@ type Chooser<Row> =
   | { status: 'loading' }
   | { status: 'redirect'; to: Href }
   | { status: 'ready'; rows: Row[]; choose(row: Row): void };
-
-// A choice leaves the chooser and whatever portal it was opened over, so no portal stays
-// mounted underneath with the account's earlier portal or school.
-function useLeave() {
-  const router = useRouter();
-  return (to: Href) => {
-    if (router.canDismiss()) router.dismissAll();
-    router.replace(to);
-  };
-}
 
 export function usePortalChooser(): Chooser<PortalChoice> {
   const { data, isPending } = useSession();

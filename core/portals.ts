@@ -96,13 +96,22 @@ export function usePortals(): { portals: PortalId[]; isPending: boolean } {
   return { portals: availablePortals(data), isPending };
 }
 
+/**
+ * Forgets what the app holds of an earlier account: its cached answers and its stored
+ * portal and school. The query keys carry no user, so the next account would be shown
+ * the earlier one's answers. The session itself is left alone.
+ */
+export function forgetEarlierAccount(): void {
+  loadedQueryClient()?.clear();
+  appStorage.removeItem(STORAGE_KEYS.activePortal);
+  appStorage.removeItem(STORAGE_KEYS.selectedSchoolId);
+}
+
 // The session is signed out the moment the request is made; everything left of the
 // account is cleared then too, so a slow answer cannot wipe the next account's choices.
 export async function signOutAndReset(): Promise<void> {
   const request = authClient.signOut();
-  loadedQueryClient()?.clear();
-  appStorage.removeItem(STORAGE_KEYS.activePortal);
-  appStorage.removeItem(STORAGE_KEYS.selectedSchoolId);
+  forgetEarlierAccount();
   const { error } = await request;
   if (error) throw new Error(error.message || 'Could not sign out on the server');
 }

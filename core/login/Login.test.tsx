@@ -1,7 +1,9 @@
+import { router as appRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { authClient } from '@/core/auth';
-import { COOKIE_STORAGE_KEY } from '@/core/storage';
+import { queryClient } from '@/core/queryClient';
+import { appStorage, COOKIE_STORAGE_KEY, STORAGE_KEYS } from '@/core/storage';
 import Login from '@/routes/login';
 import { createFetchDouble } from '@/test/fetchDouble';
 import { membership, staffSession } from '@/test/sessions';
@@ -240,40 +242,115 @@ describe('Login moves between steps', () => {
     expect(valueOf('Confirm password')).toBe('');
   });
 
-  it.each<[string, () => Promise<void>, string]>([
-    [
-      'e-mail and password',
-      async () => {
-        type('Email', 'a@b.test');
-        type('Password', 'pw');
-        await press('Sign in');
-      },
-      'signInEmail',
-    ],
-    [
-      'e-mailed code',
-      async () => {
-        await toCodeEntry();
-        fireEvent.changeText(field('One-time code'), '123456');
-        await press('Verify code');
-      },
-      'signInOtp',
-    ],
-    [
-      'student code',
-      async () => {
-        await toStudentPassword();
-        type('Password', 'pw');
-        await press('Sign in');
-      },
-      'signInStudent',
-    ],
-  ])('a successful sign-in by %s replaces the screen with the entry route', async (_name, walk, call) => {
+});
+
+// The four ways a sign-in completes, walked as a user would.
+const SIGN_INS: [string, () => Promise<void>, keyof typeof calls][] = [
+  [
+    'e-mail and password',
+    async () => {
+      type('Email', 'a@b.test');
+      type('Password', 'pw');
+      await press('Sign in');
+    },
+    'signInEmail',
+  ],
+  [
+    'e-mailed code',
+    async () => {
+      await toCodeEntry();
+      fireEvent.changeText(field('One-time code'), '123456');
+      await press('Verify code');
+    },
+    'signInOtp',
+  ],
+  [
+    'student code',
+    async () => {
+      await toStudentPassword();
+      type('Password', 'pw');
+      await press('Sign in');
+    },
+    'signInStudent',
+  ],
+  [
+    "a student's first password",
+    async () => {
+      await toStudentPassword(newcomer);
+      type('Create a password', 'abcdef');
+      type('Confirm password', 'abcdef');
+      await press('Create account & sign in');
+    },
+    'signInStudent',
+  ],
+];
+
+describe('Login completes a sign-in', () => {
+  const COOKIES = JSON.stringify({ 'better-auth.session_token': { value: 'new', expires: null } });
+
+  // What an earlier account left: its answers, its portal and its school.
+  function earlierAccountLeft() {
+    queryClient.setQueryData(['teacher', 'dashboard', 's1'], { data: 'the earlier account' });
+    seedStorage({ [STORAGE_KEYS.activePortal]: 'teacher', [STORAGE_KEYS.selectedSchoolId]: 's1' });
+  }
+
+  afterEach(() => queryClient.clear());
+
+  it.each(SIGN_INS)('by %s replaces the screen with the entry route, leaving nothing of the earlier account', async (_name, walk, call) => {
+    earlierAccountLeft();
+    // The new session's cookies are the client's own, written as the sign-in is answered.
+    calls[call].mockImplementation(() => {
+      seedStorage({ [COOKIE_STORAGE_KEY]: COOKIES });
+      return signedIn();
+    });
     const router = open();
     await walk();
-    expect(calls[call as keyof typeof calls]).toHaveBeenCalledTimes(1);
+    expect(calls[call]).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('entry route')).toBeTruthy();
     expect(router.getPathname()).toBe('/');
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(appStorage.getItem(STORAGE_KEYS.activePortal)).toBeNull();
+    expect(appStorage.getItem(STORAGE_KEYS.selectedSchoolId)).toBeNull();
+    // The new session is kept.
+    expect(appStorage.getItem(COOKIE_STORAGE_KEY)).toBe(COOKIES);
+    expect(authClient.session.get().data).not.toBeNull();
+  });
+
+  it.each<[string, () => Promise<void>, keyof typeof calls, Reply]>(
+    SIGN_INS.flatMap(([name, walk, call]): [string, () => Promise<void>, keyof typeof calls, Reply][] => [
+      [`${name} refused`, walk, call, refused()],
+      [`${name} unreachable`, walk, call, offline()],
+    ]),
+  )('by %s keeps what the earlier account left', async (_name, walk, call, reply) => {
+    earlierAccountLeft();
+    calls[call].mockImplementationOnce(() => answer(reply));
+    const router = open();
+    await walk();
+    expect(errorLine()).not.toBeNull();
+    expect(router.getPathname()).toBe('/login');
+    expect(queryClient.getQueryData(['teacher', 'dashboard', 's1'])).toEqual({ data: 'the earlier account' });
+    expect(appStorage.getItem(STORAGE_KEYS.activePortal)).toBe('teacher');
+    expect(appStorage.getItem(STORAGE_KEYS.selectedSchoolId)).toBe('s1');
+  });
+
+  it('dismisses the screens of an earlier portal still mounted under the form', async () => {
+    function EarlierPortal() {
+      return <AppText>earlier portal</AppText>;
+    }
+    const router = renderRouter(
+      { _layout: () => <Stack screenOptions={{ headerShown: false }} />, login: Login, index: () => <AppText>entry route</AppText>, portal: EarlierPortal },
+      { initialUrl: '/portal' },
+    );
+    await act(async () => {
+      appRouter.push('/login');
+    });
+    expect(router.getPathname()).toBe('/login');
+    expect(screen.getAllByText('earlier portal', { includeHiddenElements: true })).toHaveLength(1);
+    await SIGN_INS[0][1]();
+    expect(await screen.findByText('entry route')).toBeTruthy();
+    expect(router.getPathname()).toBe('/');
+    expect(screen.queryAllByText('earlier portal', { includeHiddenElements: true })).toHaveLength(0);
+    expect(appRouter.canGoBack()).toBe(false);
   });
 });
 

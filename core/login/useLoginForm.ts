@@ -1,7 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { authClient } from '@/core/auth';
+import { forgetEarlierAccount } from '@/core/portals';
+import { useLeave } from '@/core/useLeave';
 import { useSingleSubmit } from '@/core/useSingleSubmit';
 
 import {
@@ -30,7 +31,7 @@ export function loginStep(mode: LoginMode, emailMethod: EmailMethod, codeSent: b
 }
 
 export function useLoginForm(client: SignInClient = authClient) {
-  const router = useRouter();
+  const leave = useLeave();
   const [mode, setModeState] = useState<LoginMode>('email');
   const [emailMethod, setEmailMethod] = useState<EmailMethod>('password');
   const [email, setEmail] = useState('');
@@ -63,7 +64,11 @@ export function useLoginForm(client: SignInClient = authClient) {
         setError(failure);
         return;
       }
-      router.replace('/');
+      // The sign-in form can be reached with a session held (a deep link, the browser's
+      // Forward): the new account starts with nothing of the earlier one, cached, stored
+      // or still mounted under this screen.
+      forgetEarlierAccount();
+      leave('/');
     });
   }
 
