@@ -4,6 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 import { createFetchDouble, type CannedReply, type FetchDouble } from '@/test/fetchDouble';
 import { seedStorage } from '@/test/storage';
 
+import { ConnectionError } from './connection';
 import { createAppAuthClient, type SchoolMembership, type SessionData, type SessionStore } from './auth';
 import { homePlan, prefetchHome, type HomeReads } from './homePrefetch';
 import { createQueryClient } from './queryClient';
@@ -11,6 +12,8 @@ import { appStorage, COOKIE_STORAGE_KEY, SESSION_STORAGE_KEY, STORAGE_KEYS } fro
 
 const BASE = 'https://svc.test';
 const HOME = 'GET /api/v1/home';
+// The stand-in's way of saying a read waited out the request limit.
+const TIMED_OUT: CannedReply = { status: 504, body: {} };
 
 const member = (id: string, year: string | null = '2025/2026', role = 'Teacher'): SchoolMembership => ({
   school: { id, name: `School ${id}`, acronym: null, currentAcademicYear: year },
@@ -58,6 +61,7 @@ function reads(double: FetchDouble): HomeReads {
       queryKey: homeKey(scope),
       queryFn: async () => {
         const response = await double.fetch(`${BASE}/api/v1/home`);
+        if (response.status === TIMED_OUT.status) throw new ConnectionError({ timedOut: true });
         if (!response.ok) throw new Error(`status ${response.status}`);
         return response.json();
       },
@@ -250,41 +254,55 @@ describe('prefetchHome', () => {
     expect(s.queryClient.getQueryData(TEACHER_HOME)).toBeUndefined();
   });
 
-  it('does not retry a failed early read nor keep its error: the home reads afresh', async () => {
+  // The early read fails before the home draws, or while the home already waits on it.
+  const failedEarly = {
+    'before the home draws': async (s: Setup, early: CannedReply) => {
+      s.double.on(HOME, early);
+      start(s);
+      await flush();
+      await flush();
+      return homeWaiting(s);
+    },
+    'while the home waits on it': async (s: Setup, early: CannedReply) => {
+      const first = await startHeld(s);
+      const home = homeWaiting(s);
+      first.resolve(early);
+      return home;
+    },
+  };
+
+  const FAILED: CannedReply = { status: 500, body: {} };
+  const ANSWERED: CannedReply = { body: { data: 'home' } };
+
+  it.each<[string, keyof typeof failedEarly, CannedReply, CannedReply, 'success' | 'error', number]>([
+    ['a failure, then the retry answers', 'before the home draws', FAILED, ANSWERED, 'success', 2],
+    ['a failure, then the retry answers', 'while the home waits on it', FAILED, ANSWERED, 'success', 2],
+    ['a failure, then the retry fails', 'before the home draws', FAILED, FAILED, 'error', 2],
+    ['a failure, then the retry fails', 'while the home waits on it', FAILED, FAILED, 'error', 2],
+    ['a read that waited out the limit, not tried again', 'before the home draws', TIMED_OUT, ANSWERED, 'error', 1],
+    ['a read that waited out the limit, not tried again', 'while the home waits on it', TIMED_OUT, ANSWERED, 'error', 1],
+  ])("counts the early read as the home's first attempt: %s, %s", async (_name, when, early, later, status, reads) => {
+    const s = setup(TEACHER);
+    s.sessionAnswer.resolve({ body: TEACHER });
+    const { observer, statuses, stop } = await failedEarly[when](s, early);
+    s.double.on(HOME, later);
+    await waitFor(() => expect(observer.getCurrentResult().status).toBe(status), { timeout: 3000 });
+    await flush();
+    expect(s.double.calls(HOME)).toHaveLength(reads);
+    // The home never draws a failure it would still retry.
+    expect(statuses.indexOf('error')).toBe(status === 'error' ? statuses.length - 1 : -1);
+    stop();
+  });
+
+  it('lets go of a held early read when the session read drops it', async () => {
     const s = setup(TEACHER);
     s.double.on(HOME, { status: 500, body: {} });
     start(s);
     await flush();
+    s.sessionAnswer.resolve({ body: staff('other@x.test', [member('s1')]) });
     await flush();
+    expect(s.queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(s.queryClient.getQueryCache().hasListeners()).toBe(false);
     expect(s.double.calls(HOME)).toHaveLength(1);
-    const query = s.queryClient.getQueryCache().find({ queryKey: TEACHER_HOME });
-    expect(query?.state).toMatchObject({ status: 'pending', fetchStatus: 'idle', error: null });
-  });
-
-  it('never shows a failed early read to a home already waiting on it; the home reads again with its own retry', async () => {
-    const s = setup(TEACHER);
-    const first = await startHeld(s);
-    s.sessionAnswer.resolve({ body: TEACHER });
-    await flush();
-    // The home draws and waits on the read that is on its way.
-    const { observer, statuses, stop } = homeWaiting(s);
-    s.double.on(HOME, { body: { data: 'home' } });
-    first.resolve({ status: 500, body: {} });
-    await waitFor(() => expect(observer.getCurrentResult()).toMatchObject({ status: 'success', data: { data: 'home' } }));
-    expect(s.double.calls(HOME)).toHaveLength(2);
-    expect(statuses).not.toContain('error');
-    stop();
-  });
-
-  it("shows the home's error only after the home's own read and its one retry fail too", async () => {
-    const s = setup(TEACHER);
-    const first = await startHeld(s);
-    const { observer, statuses, stop } = homeWaiting(s);
-    s.double.on(HOME, { status: 500, body: {} });
-    first.resolve({ status: 500, body: {} });
-    await waitFor(() => expect(observer.getCurrentResult().status).toBe('error'), { timeout: 3000 });
-    expect(s.double.calls(HOME)).toHaveLength(3);
-    expect(statuses.indexOf('error')).toBe(statuses.length - 1);
-    stop();
   });
 });

@@ -1,4 +1,4 @@
-import type { QueryClient, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
+import type { FetchQueryOptions, QueryClient, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
 
 import { getCookie, readSessionData, type SessionData, type SessionStore } from './auth';
 import { isSchoolPortal, resolveActivePortal, schoolsForPortal, type PortalId } from './portals';
@@ -55,29 +55,48 @@ function storedSession(): SessionData | null {
 const retryDelayOf = (attempt: number) => Math.min(1000 * 2 ** attempt, 30_000);
 
 /**
- * An early read is not retried. When it fails while the home already waits on it,
- * the home reads again at once and then retries as its own query would, so it never
- * draws the early read's failure.
+ * The early read is the home's first attempt, however it ends. A failure that comes
+ * before the home draws is held until it does; then the home retries it, or not, as
+ * its own query retries a first failure. So a failing home read goes out twice at
+ * most, and one that waited out the request limit only once.
  */
-function asTheHomeWould(queryClient: QueryClient, queryKey: QueryKey) {
+function asTheHomesFirstAttempt(queryClient: QueryClient, read: HomeRead): HomeRead & Pick<FetchQueryOptions, 'retry' | 'retryDelay'> {
+  const cache = queryClient.getQueryCache();
+  const query = () => cache.find({ queryKey: read.queryKey, exact: true });
   // Once the home draws, the query holds the home's options.
-  const waiting = () => {
-    const query = queryClient.getQueryCache().find({ queryKey, exact: true });
-    return query && query.getObserversCount() > 0 ? query.options : null;
+  const home = () => {
+    const found = query();
+    return found && found.getObserversCount() > 0 ? found.options : null;
   };
+  // Settles when the home waits on the read, or when the read is dropped with its query.
+  const homeDraws = () =>
+    new Promise<void>((resolve) => {
+      const found = query();
+      if (!found || found.getObserversCount() > 0) return resolve();
+      const stop = cache.subscribe((event) => {
+        if (event.query !== found || (event.type !== 'observerAdded' && event.type !== 'removed')) return;
+        stop();
+        resolve();
+      });
+    });
   return {
-    waiting,
-    retry: (failureCount: number, error: Error) => {
-      const home = waiting();
-      if (!home) return false;
-      if (failureCount === 0) return true;
-      return retryAllows(home.retry, failureCount - 1, error);
+    queryKey: read.queryKey,
+    // Only the first attempt runs this: a retry runs the home's own function.
+    queryFn: async (context) => {
+      try {
+        return await read.queryFn(context);
+      } catch (error) {
+        await homeDraws();
+        throw error;
+      }
     },
-    retryDelay: (failureCount: number, error: Error) => {
-      if (failureCount === 0) return 0;
-      const delay = waiting()?.retryDelay;
-      const attempt = failureCount - 1;
-      return typeof delay === 'function' ? delay(attempt, error) : (delay ?? retryDelayOf(attempt));
+    retry: (failureCount, error) => {
+      const options = home();
+      return options ? retryAllows(options.retry, failureCount, error) : false;
+    },
+    retryDelay: (failureCount, error) => {
+      const delay = home()?.retryDelay;
+      return typeof delay === 'function' ? delay(failureCount, error) : (delay ?? retryDelayOf(failureCount));
     },
   };
 }
@@ -133,12 +152,8 @@ export function prefetchHome({ queryClient: loadedClient, session, opened, reads
       if (verdict === 'dropped' || !queryClient) return;
       for (const read of reads(plan)) {
         keys.push(read.queryKey);
-        const retries = asTheHomeWould(queryClient, read.queryKey);
-        queryClient.fetchQuery({ ...read, ...retries }).catch(() => {
-          // Failed before the home drew: the query starts afresh, and the home reads
-          // it itself when it draws, as without the early read.
-          if (verdict !== 'dropped' && !retries.waiting()) void queryClient.resetQueries({ queryKey: read.queryKey, exact: true });
-        });
+        // A failure lands in the query, where the home that waits on it draws it.
+        queryClient.fetchQuery(asTheHomesFirstAttempt(queryClient, read)).catch(() => {});
       }
     },
     // Without the portal's code there is no home to draw; its screen tells of that.
