@@ -164,3 +164,18 @@ export async function signInAsStudent(page: Page): Promise<void> {
   await expectPath(page, '/');
   await page.getByText('Recent grades').filter({ visible: true }).first().waitFor();
 }
+
+/** Screenshots of the page as it stands, light and dark, at 320 and 390 points wide; the page is left as it was. */
+export async function screenshotsAcross(page: Page, name: string): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    for (const width of [320, 390]) {
+      await page.setViewportSize({ width, height: viewport.height });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      await screenshot(page, `${name}-${colorScheme}-${width}`);
+    }
+  }
+  await page.emulateMedia({ colorScheme: null });
+  await page.setViewportSize(viewport);
+}

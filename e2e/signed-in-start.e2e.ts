@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SCHOOL_IDS } from '../demo-server/src/seed/people';
-import { expectPath, screenshot, signInAsStudent, signInWithEmail, useApp, type App } from './harness';
+import { expectPath, screenshot, screenshotsAcross, signInAsStudent, signInAsTeacher, signInWithEmail, useApp, type App } from './harness';
 
 const SESSION_KEY = 'better-auth_session_data';
 
@@ -146,6 +146,26 @@ describe('a signed-in start', () => {
     assert.ok(marked > 0, "the stored school's early answer was read and marked");
     assert.equal(drew, false, "the stored school's figure was never drawn");
     assert.ok(MARK_TEXTS.every((text) => !shown.includes(text)));
+    assert.deepEqual(errors, []);
+  });
+  it("shows the home's error one time limit after a reload whose early read never answers, after that one read", async () => {
+    const { page, errors } = await app().newPage();
+    await signInAsTeacher(page);
+    const dashboard = `/api/v1/schools/${SCHOOL_IDS.greenHills}/staff/teacher/dashboard`;
+    await app().setFaults([{ method: 'GET', path: dashboard, mode: 'hang' }]);
+    const sent: number[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === dashboard) sent.push(Date.now());
+    });
+    const reloaded = Date.now();
+    await page.goto('/');
+    await page.getByText('Could not load your dashboard.').filter({ visible: true }).first().waitFor({ timeout: 45_000 });
+    const shownAfter = Date.now() - reloaded;
+    await screenshotsAcross(page, 'signed-in-start-home-timed-out');
+
+    assert.equal(sent.length, 1, 'the early read was the only one');
+    assert.ok(shownAfter < 31_000, `the error showed after ${shownAfter} ms`);
+    assert.ok(shownAfter >= 29_000, `the read waited out the limit, not ${shownAfter} ms`);
     assert.deepEqual(errors, []);
   });
 });
