@@ -47,6 +47,7 @@ describe('the start after a session read', () => {
     ['a 503 with a message', { status: 503, body: { message: 'unavailable' } }, 'unread', 'signed-out'],
     ['a 403', { status: 403, body: {} }, 'unread', 'signed-out'],
     ['a success that is not JSON', page, 'unread', 'signed-out'],
+    ['an empty success', { status: 200 }, 'unread', 'signed-out'],
     ['no connection', 'network-error', 'unread', 'signed-out'],
     ['no answer within the limit', never, 'unread', 'signed-out'],
     ['a 401', { status: 401, body: {} }, 'signed-out', 'signed-out'],

@@ -95,6 +95,8 @@ export function sessionReadFailed(state: SessionState): boolean {
   return error instanceof Error || error.status !== 401;
 }
 
+const SESSION_PATH = '/get-session';
+
 type Parsed = { json: true; value: unknown } | { json: false };
 
 // An empty body is nothing; a body that is not JSON is not an answer of the service.
@@ -213,8 +215,11 @@ export function createAuthClient<const Plugins extends readonly AuthClientPlugin
     });
     const parsed = parseJson(text);
     if (!response.ok) return { data: null, error: toAuthError(response, parsed.json ? parsed.value : null) };
-    // A proxy's page, say: read as "nothing", it would sign the user out.
-    if (!parsed.json) throw new ConnectionError({ cause: new SyntaxError(`The answer to ${path} is not JSON`) });
+    // A proxy's page, say, or a session read cut to nothing (the service sends null when
+    // nobody is signed in): read as "nothing", it would sign the user out.
+    if (!parsed.json || (path === SESSION_PATH && text === '')) {
+      throw new ConnectionError({ cause: new SyntaxError(`The answer to ${path} is not JSON`) });
+    }
     const body = parsed.value;
 
     let refreshWanted = false;
@@ -233,13 +238,13 @@ export function createAuthClient<const Plugins extends readonly AuthClientPlugin
     return { data: body as T, error: null };
   };
 
-  const session = createSessionStore(() => $fetch('/get-session'));
+  const session = createSessionStore(() => $fetch(SESSION_PATH));
 
   const client: Record<string, unknown> = {};
   const baseActions: BaseActions = {
     signIn: { email: (input) => $fetch('/sign-in/email', { method: 'POST', body: input }) },
     signOut: () => $fetch('/sign-out', { method: 'POST', body: {} }),
-    getSession: () => $fetch('/get-session'),
+    getSession: () => $fetch(SESSION_PATH),
     session,
     useSession: function useSession() {
       return useSyncExternalStore(session.subscribe, session.get, session.get);
