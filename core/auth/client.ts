@@ -137,6 +137,8 @@ function createSessionStore(fetchSession: () => Promise<AuthResult<unknown>>): S
     try {
       const { data, error } = await fetchSession();
       if (mine !== generation) return;
+      // A failed read says nothing about the session: a held one is kept, and with none
+      // held the failure stays beside the empty data, so it never reads as a sign-out.
       if (error) {
         emit({ data: error.status === 401 ? null : state.data, error, isPending: false });
       } else {
