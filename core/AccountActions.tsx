@@ -5,7 +5,8 @@ import School from 'lucide-react-native/icons/school';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/auth';
-import { availablePortals, signOutAndReset } from '@/core/portals';
+import { availablePortals } from '@/core/portals';
+import { signOutToLogin } from '@/core/signOutToLogin';
 import { useSingleSubmit } from '@/core/useSingleSubmit';
 import { ListRow } from '@/ui/ListRow';
 import { SectionHeader } from '@/ui/SectionHeader';
@@ -25,17 +26,8 @@ export function AccountActions({ showSchoolSwitch = false }: AccountActionsProps
   const portalCount = data ? availablePortals(data).length : 0;
   // One sign-out at a time: a second tap while the question is open asks nothing more.
   const { run: onSignOut } = useSingleSubmit(async () => {
-    try {
-      const sure = await confirm({ title: 'Sign out?', confirmLabel: 'Sign out', destructive: true });
-      if (!sure) return;
-      // The phone side is reset once the call returns; the server's answer, however late,
-      // must not move whoever signs in next.
-      const request = signOutAndReset();
-      router.replace('/login');
-      await request;
-    } catch {
-      // Already signed out on the phone; a failed request changes nothing for the user.
-    }
+    const sure = await confirm({ title: 'Sign out?', confirmLabel: 'Sign out', destructive: true });
+    if (sure) await signOutToLogin(router);
   });
 
   return (

@@ -7,20 +7,14 @@ import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Spacing, useTheme } from '@/ui/theme';
 
-import { signOutAndReset } from './portals';
+import { signOutToLogin } from './signOutToLogin';
 import { useSingleSubmit } from './useSingleSubmit';
 
 export function NoAccessView() {
   const theme = useTheme();
   const router = useRouter();
 
-  const { run: signOut } = useSingleSubmit(() => {
-    // Leaves right after the phone-side reset: a late answer must not move the next account.
-    const request = signOutAndReset();
-    router.replace('/login');
-    // Already signed out on the phone; a failed request changes nothing for the user.
-    return request.catch(() => {});
-  });
+  const { run: signOut } = useSingleSubmit(() => signOutToLogin(router));
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.background }]}>

@@ -3,7 +3,6 @@ import { useEffect, type ReactNode } from 'react';
 
 import { LoadingView } from '@/ui/StatusViews';
 
-import { useSession } from './auth';
 import {
   availablePortals,
   isSchoolPortal,
@@ -15,6 +14,8 @@ import {
 import { useOpenedAddress } from './openedAddress';
 import { ownScreenOf, useRouteFiles } from './sharedAddresses';
 import { SchoolProvider } from './school';
+import { SessionErrorView } from './SessionErrorView';
+import { useSessionStatus } from './sessionStatus';
 import { appStorage, STORAGE_KEYS } from './storage';
 
 // Inside a portal group "/" resolves to the group's own home, so the entry route is
@@ -28,12 +29,14 @@ function EntryRedirect() {
 }
 
 export function PortalGate({ portal, children }: { portal: PortalId; children: ReactNode }) {
-  const { data, isPending } = useSession();
+  const session = useSessionStatus();
   const pathname = useOpenedAddress();
   const routeFiles = useRouteFiles();
 
-  if (isPending) return <LoadingView />;
-  if (!data) return <Redirect href="/login" />;
+  if (session.status === 'pending') return <LoadingView />;
+  if (session.status === 'unread') return <SessionErrorView />;
+  if (session.status === 'signed-out') return <Redirect href="/login" />;
+  const { data } = session;
 
   // On the web an address two portals share ("/profile") may open the other portal's screen
   // after a reload; the user's own portal's screen of it takes its place, and nothing is stored.

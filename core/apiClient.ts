@@ -1,6 +1,6 @@
 import { getCookie } from './auth/cookies';
 import { API_BASE_URL } from './config';
-import { abortError, ConnectionError, reportLostWrite, REQUEST_TIME_LIMIT_MS } from './connection';
+import { isConnectionError, reportLostWrite, REQUEST_TIME_LIMIT_MS, withinRequestLimit } from './connection';
 import { appStorage, COOKIE_STORAGE_KEY, type SyncStorage } from './storage';
 
 export type ApiError = { value: unknown; status: number };
@@ -116,40 +116,22 @@ export function createApiClient({ baseUrl, storage, fetch: fetchImpl, timeoutMs 
   const origin = baseUrl.replace(/\/+$/, '');
 
   async function request<T>(method: string, path: string, query?: ApiQuery, body?: ApiBody, signal?: AbortSignal): Promise<ApiResult<T>> {
-    // Checked by hand: the phone's AbortSignal has no throwIfAborted.
-    if (signal?.aborted) throw abortError();
     const headers: Record<string, string> = { Accept: 'application/json', ...getAuthHeaders(storage) };
-    const controller = new AbortController();
-    const init: RequestInit = { method, headers, credentials: 'omit', signal: controller.signal };
+    const init: RequestInit = { method, headers, credentials: 'omit' };
     if (body !== undefined) {
       headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(body);
     }
     const doFetch: FetchLike = fetchImpl ?? ((input, options) => globalThis.fetch(input, options));
 
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stop: (() => void) | undefined;
-    // Raced as well as aborted: a fetch that ignores its signal still gives up.
-    const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new ConnectionError({ timedOut: true }));
-      }, timeoutMs);
-      const onAbort = () => {
-        controller.abort();
-        reject(abortError());
-      };
-      signal?.addEventListener('abort', onAbort);
-      stop = () => signal?.removeEventListener('abort', onAbort);
-    });
-    limit.catch(() => {});
-
-    const exchange = (async () => {
-      const response = await doFetch(`${origin}${path}${queryString(query)}`, init);
-      return { response, body: await readBody(response) };
-    })();
     try {
-      const { response, body: { parsed, unreadable } } = await Promise.race([exchange, limit]);
+      const { response, body: { parsed, unreadable } } = await withinRequestLimit(
+        async (limitSignal) => {
+          const response = await doFetch(`${origin}${path}${queryString(query)}`, { ...init, signal: limitSignal });
+          return { response, body: await readBody(response) };
+        },
+        { timeoutMs, signal },
+      );
       if (response.status >= 200 && response.status < 300) {
         const result: ApiResult<T> = { data: (parsed ?? null) as T | null, error: null, status: response.status };
         if (unreadable) result.unreadable = true;
@@ -157,13 +139,8 @@ export function createApiClient({ baseUrl, storage, fetch: fetchImpl, timeoutMs 
       }
       return { data: null, error: { value: parsed, status: response.status }, status: response.status };
     } catch (error) {
-      if (error instanceof Error && error.name === 'AbortError' && signal?.aborted) throw error;
-      if (method !== 'GET') reportLostWrite();
-      throw error instanceof ConnectionError ? error : new ConnectionError({ cause: error });
-    } finally {
-      clearTimeout(timer);
-      stop?.();
-      exchange.catch(() => {});
+      if (method !== 'GET' && isConnectionError(error)) reportLostWrite();
+      throw error;
     }
   }
 

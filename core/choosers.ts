@@ -7,7 +7,7 @@ import Presentation from 'lucide-react-native/icons/presentation';
 import Users from 'lucide-react-native/icons/users';
 import type { ComponentType } from 'react';
 
-import { useSession, type SchoolMembership, type SessionData } from './auth';
+import type { SchoolMembership, SessionData } from './auth';
 import {
   availablePortals,
   getStoredPortal,
@@ -18,6 +18,7 @@ import {
   setStoredPortal,
   type PortalId,
 } from './portals';
+import { useSessionStatus } from './sessionStatus';
 import { appStorage, STORAGE_KEYS } from './storage';
 import { useLeave } from './useLeave';
 
@@ -69,14 +70,18 @@ export function schoolChoices(session: SessionData, storedPortal: PortalId | nul
 
 type Chooser<Row> =
   | { status: 'loading' }
+  // The session could not be read; the shell's error view takes the chooser's place.
+  | { status: 'unread' }
   | { status: 'redirect'; to: Href }
   | { status: 'ready'; rows: Row[]; choose(row: Row): void };
 
 export function usePortalChooser(): Chooser<PortalChoice> {
-  const { data, isPending } = useSession();
+  const session = useSessionStatus();
   const leave = useLeave();
-  if (isPending) return { status: 'loading' };
-  if (!data) return { status: 'redirect', to: '/login' };
+  if (session.status === 'pending') return { status: 'loading' };
+  if (session.status === 'unread') return session;
+  if (session.status === 'signed-out') return { status: 'redirect', to: '/login' };
+  const { data } = session;
   const rows = portalChoices(data);
   if (rows.length === 0) return { status: 'redirect', to: '/' };
   return {
@@ -90,10 +95,12 @@ export function usePortalChooser(): Chooser<PortalChoice> {
 }
 
 export function useSchoolChooser(): Chooser<SchoolChoice> {
-  const { data, isPending } = useSession();
+  const session = useSessionStatus();
   const leave = useLeave();
-  if (isPending) return { status: 'loading' };
-  if (!data) return { status: 'redirect', to: '/login' };
+  if (session.status === 'pending') return { status: 'loading' };
+  if (session.status === 'unread') return session;
+  if (session.status === 'signed-out') return { status: 'redirect', to: '/login' };
+  const { data } = session;
   const rows = schoolChoices(data, getStoredPortal());
   if (rows.length === 0) return { status: 'redirect', to: '/' };
   return {

@@ -42,6 +42,58 @@ export function abortError(): Error {
   return error;
 }
 
+export type RequestLimitOptions = {
+  /** How long the exchange may take, answer and body together. */
+  timeoutMs?: number;
+  /** The caller's cancel, e.g. a read whose screen was left. */
+  signal?: AbortSignal;
+};
+
+/**
+ * One exchange with the service (the answer and its body) within the request limit.
+ * The exchange gets a signal that aborts at the limit, and is raced as well: a fetch
+ * that ignores its signal still gives up. Rejects with a ConnectionError when the
+ * service can't be reached, the body is cut off or the limit passes, and with an
+ * AbortError when the caller's signal aborts. Only what the phone's AbortController
+ * has is used (no AbortSignal.timeout or AbortSignal.any, no throwIfAborted).
+ */
+export async function withinRequestLimit<T>(
+  exchange: (signal: AbortSignal) => Promise<T>,
+  { timeoutMs = REQUEST_TIME_LIMIT_MS, signal }: RequestLimitOptions = {},
+): Promise<T> {
+  if (signal?.aborted) throw abortError();
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stop: (() => void) | undefined;
+  // Each side settles the race before it aborts the exchange, so a fetch that rejects
+  // at once on abort cannot take the limit's place.
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new ConnectionError({ timedOut: true }));
+      controller.abort();
+    }, timeoutMs);
+    const onAbort = () => {
+      reject(abortError());
+      controller.abort();
+    };
+    signal?.addEventListener('abort', onAbort);
+    stop = () => signal?.removeEventListener('abort', onAbort);
+  });
+  limit.catch(() => {});
+
+  const running = exchange(controller.signal);
+  try {
+    return await Promise.race([running, limit]);
+  } catch (error) {
+    if (error instanceof Error && error.name === 'AbortError' && signal?.aborted) throw error;
+    throw error instanceof ConnectionError ? error : new ConnectionError({ cause: error });
+  } finally {
+    clearTimeout(timer);
+    stop?.();
+    running.catch(() => {});
+  }
+}
+
 type LostWriteListener = () => void;
 const lostWriteListeners = new Set<LostWriteListener>();
 

@@ -1,10 +1,10 @@
 import type { FetchQueryOptions, QueryClient, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
 
-import { getCookie, readSessionData, type SessionData, type SessionStore } from './auth';
+import { hasStoredCookie, readSessionData, type SessionData, type SessionStore } from './auth';
 import { isSchoolPortal, resolveActivePortal, schoolsForPortal, type PortalId } from './portals';
 import { retryAllows } from './queryRetry';
 import { chooseMembership } from './school';
-import { appStorage, COOKIE_STORAGE_KEY, SESSION_STORAGE_KEY, STORAGE_KEYS } from './storage';
+import { appStorage, SESSION_STORAGE_KEY, STORAGE_KEYS } from './storage';
 
 /** The school and year a portal's home reads with; both null for the portals without a school. */
 export type HomeScope = { schoolId: string | null; academicYear: string | null };
@@ -120,7 +120,7 @@ export type HomePrefetchOptions = {
 export function prefetchHome({ queryClient: loadedClient, session, opened, readsOf }: HomePrefetchOptions): HomePlan | null {
   // Only at a start: once a session is held, the gate follows it at once.
   if (opened !== '/' || !session.get().isPending) return null;
-  if (getCookie(appStorage.getItem(COOKIE_STORAGE_KEY) ?? '{}') === '') return null;
+  if (!hasStoredCookie()) return null;
   const plan = homePlan(storedSession());
   if (!plan) return null;
 

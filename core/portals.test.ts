@@ -1,6 +1,7 @@
 import { seedSession, seedStorage } from '@/test/storage';
 
 import type { SchoolMembership, SessionData } from './auth';
+import { CONNECTION_TEXT } from './connection';
 import {
   availablePortals,
   getStoredPortal,
@@ -193,7 +194,7 @@ describe('signOutAndReset', () => {
 
   it.each([
     ['the service answers with a failure', () => Promise.resolve(new Response('{"message":"Server down"}', { status: 500 })), 'Server down'],
-    ['the service cannot be reached', () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
+    ['the service cannot be reached', () => Promise.reject(new TypeError('Network request failed')), CONNECTION_TEXT],
   ])('still resets and then fails when %s', async (_name, reply, message) => {
     prepare();
     fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation(reply);

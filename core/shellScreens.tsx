@@ -6,6 +6,7 @@ import { useTheme } from '@/ui/theme';
 
 import { ChooserScreen } from './ChooserScreen';
 import { usePortalChooser, useSchoolChooser } from './choosers';
+import { SessionErrorView } from './SessionErrorView';
 
 // The shell's screens that a sign-in never draws first; the browser build loads
 // them as a chunk of their own (with their icons), like a portal's screens.
@@ -15,6 +16,7 @@ export function SelectPortal() {
   const theme = useTheme();
   const chooser = usePortalChooser();
   if (chooser.status === 'loading') return <LoadingView />;
+  if (chooser.status === 'unread') return <SessionErrorView />;
   if (chooser.status === 'redirect') return <Redirect href={chooser.to} />;
   return (
     <ChooserScreen
@@ -38,6 +40,7 @@ export function SelectSchool() {
   const theme = useTheme();
   const chooser = useSchoolChooser();
   if (chooser.status === 'loading') return <LoadingView />;
+  if (chooser.status === 'unread') return <SessionErrorView />;
   if (chooser.status === 'redirect') return <Redirect href={chooser.to} />;
   return (
     <ChooserScreen

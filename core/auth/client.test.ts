@@ -1,6 +1,11 @@
+// What React Native installs on a phone: its AbortController, and a fetch over XMLHttpRequest.
+import { AbortController as PhoneAbortController, AbortSignal as PhoneAbortSignal } from 'abort-controller';
+
 import { createFetchDouble, type CannedReply } from '@/test/fetchDouble';
 
-import { createAppAuthClient } from './index';
+import { ConnectionError, REQUEST_TIME_LIMIT_MS } from '../connection';
+
+import { createAppAuthClient, sessionReadFailed, type FetchLike } from './index';
 import type { SessionState } from './types';
 
 const COOKIE_KEY = 'better-auth_cookie';
@@ -65,7 +70,9 @@ describe('auth client requests', () => {
   it('rejects when the service cannot be reached', async () => {
     const { double, client } = setup();
     double.on('POST /api/auth/sign-in/email', 'network-error');
-    await expect(client.signIn.email({ email: 'a@x.test', password: 'pw' })).rejects.toThrow('Network request failed');
+    const failure = client.signIn.email({ email: 'a@x.test', password: 'pw' });
+    await expect(failure).rejects.toBeInstanceOf(ConnectionError);
+    await expect(failure).rejects.toMatchObject({ timedOut: false, cause: new TypeError('Network request failed') });
   });
 });
 
@@ -263,5 +270,133 @@ describe('cross-domain operations', () => {
     const { client } = setup(entries);
     expect(client.getCookie()).toBe('');
     expect(client.getSessionData()).toBeNull();
+  });
+});
+
+describe('the request limit', () => {
+  type Client = ReturnType<typeof setup>['client'];
+  const never = () => new Promise<CannedReply>(() => {});
+
+  afterEach(() => jest.useRealTimers());
+
+  // Settles into `outcome` without awaiting, so the clock can be read at each step.
+  function watch(promise: Promise<unknown>) {
+    const outcome: { value: unknown } = { value: 'pending' };
+    promise.then(
+      () => (outcome.value = 'resolved'),
+      (error: unknown) => (outcome.value = error),
+    );
+    return outcome;
+  }
+
+  it.each<[string, string, (client: Client) => Promise<unknown>]>([
+    ['sign-in by e-mail', 'POST /api/auth/sign-in/email', (c) => c.signIn.email({ email: 'a@x.test', password: 'pw' })],
+    ['sending a code', 'POST /api/auth/email-otp/send-verification-otp', (c) => c.emailOtp.sendVerificationOtp({ email: 'a@x.test', type: 'sign-in' })],
+    ['sign-in by code', 'POST /api/auth/sign-in/email-otp', (c) => c.signIn.emailOtp({ email: 'a@x.test', otp: '123456' })],
+    ['the student-code check', 'POST /api/auth/student-login/check-code', (c) => c.studentLogin.checkCode({ code: 'GHS-0001' })],
+    ['the student sign-in', 'POST /api/auth/student-login/sign-in', (c) => c.studentLogin.signIn({ code: 'GHS-0001', password: 'pw' })],
+    ['the session read', 'GET /api/auth/get-session', (c) => c.getSession()],
+    ['sign-out', 'POST /api/auth/sign-out', (c) => c.signOut()],
+  ])('ends %s with no answer at the limit, as an unreachable service', async (_name, route, operation) => {
+    jest.useFakeTimers();
+    const { double, client } = setup();
+    double.on(route, never);
+    const outcome = watch(operation(client));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(outcome.value).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome.value).toBeInstanceOf(ConnectionError);
+    expect(outcome.value).toMatchObject({ timedOut: true });
+    // The request itself is given up, not only the wait for it.
+    expect(double.fetch.mock.calls[0][1]?.signal?.aborted).toBe(true);
+  });
+
+  it('ends a session read whose body never ends, and leaves nobody held with the failure kept', async () => {
+    jest.useFakeTimers();
+    const endless = jest.fn(async () => {
+      const response = new Response('');
+      Object.defineProperty(response, 'text', { value: () => new Promise(() => {}) });
+      return response;
+    });
+    const client = createAppAuthClient({ baseURL: 'https://svc.test', storage: memoryStorage(), fetch: endless });
+    const refreshing = client.session.refresh();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await refreshing;
+    expect(client.session.get()).toMatchObject({ data: null, isPending: false, error: { timedOut: true } });
+    expect(sessionReadFailed(client.session.get())).toBe(true);
+  });
+
+  it("counts the limit per request: a sign-in answered at 29 s whose session read hangs ends 30 s after that read starts", async () => {
+    jest.useFakeTimers();
+    const { double, client } = setup();
+    const answer = deferred<CannedReply>();
+    double.on('POST /api/auth/sign-in/email', () => answer.promise);
+    double.on('GET /api/auth/get-session', never);
+    const outcome = watch(client.signIn.email({ email: 'a@x.test', password: 'pw' }));
+    await jest.advanceTimersByTimeAsync(29_000);
+    answer.resolve({ headers: tokenCookie('t1'), body: { token: 't1' } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(double.calls('GET /api/auth/get-session')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(outcome.value).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    // The sign-in was answered; the session it leads to could not be read.
+    expect(outcome.value).toBe('resolved');
+    expect(client.session.get()).toMatchObject({ data: null, isPending: false, error: { timedOut: true } });
+  });
+
+  it("gives up with the phone's AbortController and fetch, which lack AbortSignal.timeout and any", async () => {
+    jest.useFakeTimers();
+    const aborted = jest.fn();
+    // A request the service never answers; the phone's fetch learns of an abort from here.
+    class SilentRequest {
+      onabort: (() => void) | null = null;
+      withCredentials = false;
+      open() {}
+      setRequestHeader() {}
+      send() {}
+      getAllResponseHeaders() {
+        return '';
+      }
+      abort() {
+        aborted();
+        this.onabort?.();
+      }
+    }
+    const original = { AbortController: globalThis.AbortController, XMLHttpRequest: globalThis.XMLHttpRequest };
+    Object.assign(globalThis, { AbortController: PhoneAbortController, XMLHttpRequest: SilentRequest });
+    try {
+      expect(PhoneAbortSignal).not.toHaveProperty('timeout');
+      expect(PhoneAbortSignal).not.toHaveProperty('any');
+      const { fetch: phoneFetch } = jest.requireActual<{ fetch: FetchLike }>('whatwg-fetch');
+      const client = createAppAuthClient({ baseURL: 'https://svc.test', storage: memoryStorage(), fetch: phoneFetch });
+      const outcome = watch(client.signIn.email({ email: 'a@x.test', password: 'pw' }));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(outcome.value).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome.value).toMatchObject({ name: 'ConnectionError', timedOut: true });
+      expect(aborted).toHaveBeenCalledTimes(1);
+    } finally {
+      Object.assign(globalThis, original);
+    }
+  });
+});
+
+describe('an answer that is not JSON', () => {
+  it.each([
+    ['a sign-in', 'POST /api/auth/sign-in/email', (c: ReturnType<typeof setup>['client']) => c.signIn.email({ email: 'a', password: 'b' })],
+    ['the session read', 'GET /api/auth/get-session', (c: ReturnType<typeof setup>['client']) => c.getSession()],
+  ])('rejects %s with a success status, and stores nothing of it', async (_name, route, operation) => {
+    const { double, storage, client } = setup({ [SESSION_KEY]: JSON.stringify(sessionOf('ann')) });
+    double.on(route, { text: '<html>Sign in to the hotel Wi-Fi</html>', headers: { 'content-type': 'text/html', ...tokenCookie('t9') } });
+    await expect(operation(client)).rejects.toBeInstanceOf(ConnectionError);
+    expect(storage.map.get(COOKIE_KEY)).toBeUndefined();
+    expect(JSON.parse(storage.map.get(SESSION_KEY)!)).toEqual(sessionOf('ann'));
+  });
+
+  it('still resolves a failure status with a page as an error without a message', async () => {
+    const { double, client } = setup();
+    double.on('POST /api/auth/sign-in/email', { status: 502, text: '<html>Bad gateway</html>' });
+    await expect(client.signIn.email({ email: 'a', password: 'b' })).resolves.toEqual({ data: null, error: { status: 502, statusText: expect.any(String) } });
   });
 });

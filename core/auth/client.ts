@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { AuthError, SessionData, SessionState } from './types';
+import { ConnectionError, withinRequestLimit } from '../connection';
 import { isRecord } from '../json';
 
 // A small sign-in client: plugins see each request before it leaves and each
@@ -83,16 +84,28 @@ export function readSessionData(body: unknown): SessionData | null {
   return { ...body, user: body.user, session: isRecord(body.session) ? body.session : {} } as SessionData;
 }
 
-function readText(response: Response): Promise<string> {
-  return response.text().catch(() => '');
+/**
+ * A session read that says nothing about the session: no answer within the limit, no
+ * connection, a success that is not JSON, or a failure other than 401. Only a 401 or
+ * an answer that is no session means nobody is signed in.
+ */
+export function sessionReadFailed(state: SessionState): boolean {
+  const { error } = state;
+  if (state.data !== null || state.isPending || error === null) return false;
+  return error instanceof Error || error.status !== 401;
 }
 
-function parseJson(text: string): unknown {
-  if (!text) return null;
+const SESSION_PATH = '/get-session';
+
+type Parsed = { json: true; value: unknown } | { json: false };
+
+// An empty body is nothing; a body that is not JSON is not an answer of the service.
+function parseJson(text: string): Parsed {
+  if (!text) return { json: true, value: null };
   try {
-    return JSON.parse(text);
+    return { json: true, value: JSON.parse(text) };
   } catch {
-    return null;
+    return { json: false };
   }
 }
 
@@ -124,6 +137,8 @@ function createSessionStore(fetchSession: () => Promise<AuthResult<unknown>>): S
     try {
       const { data, error } = await fetchSession();
       if (mine !== generation) return;
+      // A failed read says nothing about the session: a held one is kept, and with none
+      // held the failure stays beside the empty data, so it never reads as a sign-out.
       if (error) {
         emit({ data: error.status === 401 ? null : state.data, error, isPending: false });
       } else {
@@ -162,7 +177,8 @@ function mergeActions(target: Record<string, unknown>, source: object) {
 }
 
 // Every operation resolves with `data` or `error` for any answer of the service and
-// rejects only when the service cannot be reached.
+// rejects with a ConnectionError when the service cannot be reached, the answer is cut
+// off or not JSON, or none comes within the request limit.
 export function createAuthClient<const Plugins extends readonly AuthClientPlugin<object>[]>(
   options: AuthClientOptions<Plugins>,
 ): AuthClient<Plugins> {
@@ -187,14 +203,26 @@ export function createAuthClient<const Plugins extends readonly AuthClientPlugin
     for (const plugin of plugins) plugin.onRequest?.(context);
 
     const doFetch: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    const response = await doFetch(context.url, {
-      method,
-      headers: context.headers,
-      credentials: context.credentials,
-      body: context.body === undefined ? undefined : JSON.stringify(context.body),
+    // The same limit as every API request, for this request alone: a sign-in's session
+    // read that follows has its own.
+    const { response, text } = await withinRequestLimit(async (signal) => {
+      const response = await doFetch(context.url, {
+        method,
+        headers: context.headers,
+        credentials: context.credentials,
+        body: context.body === undefined ? undefined : JSON.stringify(context.body),
+        signal,
+      });
+      return { response, text: await response.text() };
     });
-    const body = parseJson(await readText(response));
-    if (!response.ok) return { data: null, error: toAuthError(response, body) };
+    const parsed = parseJson(text);
+    if (!response.ok) return { data: null, error: toAuthError(response, parsed.json ? parsed.value : null) };
+    // A proxy's page, say, or a session read cut to nothing (the service sends null when
+    // nobody is signed in): read as "nothing", it would sign the user out.
+    if (!parsed.json || (path === SESSION_PATH && text === '')) {
+      throw new ConnectionError({ cause: new SyntaxError(`The answer to ${path} is not JSON`) });
+    }
+    const body = parsed.value;
 
     let refreshWanted = false;
     const responseContext: ResponseContext = {
@@ -212,13 +240,13 @@ export function createAuthClient<const Plugins extends readonly AuthClientPlugin
     return { data: body as T, error: null };
   };
 
-  const session = createSessionStore(() => $fetch('/get-session'));
+  const session = createSessionStore(() => $fetch(SESSION_PATH));
 
   const client: Record<string, unknown> = {};
   const baseActions: BaseActions = {
     signIn: { email: (input) => $fetch('/sign-in/email', { method: 'POST', body: input }) },
     signOut: () => $fetch('/sign-out', { method: 'POST', body: {} }),
-    getSession: () => $fetch('/get-session'),
+    getSession: () => $fetch(SESSION_PATH),
     session,
     useSession: function useSession() {
       return useSyncExternalStore(session.subscribe, session.get, session.get);

@@ -1,12 +1,12 @@
 import { API_BASE_URL } from '../config';
-import { appStorage } from '../storage';
+import { appStorage, COOKIE_STORAGE_KEY, type SyncStorage } from '../storage';
 import { createAuthClient, type FetchLike } from './client';
-import { crossDomainClient, customSessionClient, emailOtpClient, studentLoginClient } from './plugins';
+import { crossDomainClient, customSessionClient, emailOtpClient, getCookie, studentLoginClient } from './plugins';
 import type { SessionState, SessionUser } from './types';
 
 export type * from './types';
 export type { AuthResult, AuthClientPlugin, FetchLike, SessionStore } from './client';
-export { createAuthClient, readSessionData } from './client';
+export { createAuthClient, readSessionData, sessionReadFailed } from './client';
 export {
   crossDomainClient,
   customSessionClient,
@@ -36,4 +36,9 @@ export function useSession(): SessionState {
 
 export function useUser(): SessionUser | null {
   return useSession().data?.user ?? null;
+}
+
+/** Whether a cookie that has not expired is stored: without one, no session read can sign anyone in. */
+export function hasStoredCookie(storage: Pick<SyncStorage, 'getItem'> = appStorage): boolean {
+  return getCookie(storage.getItem(COOKIE_STORAGE_KEY) ?? '{}') !== '';
 }

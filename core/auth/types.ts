@@ -55,6 +55,7 @@ export type AuthError = {
 
 export type SessionState = {
   data: SessionData | null;
+  /** The last read's failure: a refusal the service sent, or a read that got no usable answer. */
   error: AuthError | Error | null;
   isPending: boolean;
 };

@@ -9,7 +9,7 @@ import { renderPortal } from '@/test/portal';
 
 import { studentSession } from './testData';
 
-jest.mock('@/core/auth', () => ({ useSession: jest.fn() }));
+jest.mock('@/core/auth', () => ({ ...jest.requireActual('@/core/auth'), useSession: jest.fn() }));
 const mockedSession = jest.mocked(useSession);
 
 function screenFor(name: string) {
