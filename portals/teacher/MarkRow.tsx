@@ -2,6 +2,7 @@ import CheckCircle2 from 'lucide-react-native/icons/check-circle-2';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { shown } from '@/portals/shared/format';
 import { AppText, TextField } from '@/ui';
 import { lineHeightOf } from '@/ui/AppText';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
@@ -151,7 +152,7 @@ function MarkRowImpl({ student, savedOutcome, maxScore, onSave, onClear }: MarkR
         style={[styles.field, invalid ? { borderColor: theme.danger } : null]}
       />
       <AppText variant="small" color={theme.textSecondary}>
-        /{maxScore}
+        {`/${shown(maxScore)}`}
       </AppText>
       {savedOutcome !== null ? (
         <View style={styles.check} accessible accessibilityLabel="Saved">
