@@ -40,6 +40,8 @@ async function pendingRows(page: Page) {
       .map((row) => {
         const [title, subtitle, count] = [...row.querySelectorAll('div[dir="auto"]')];
         return {
+          // Drawn whole: the clamped box holds all of its text.
+          subtitleWhole: subtitle.scrollHeight <= subtitle.clientHeight + 1,
           title: lines(title),
           nameShare: title.getBoundingClientRect().width / row.getBoundingClientRect().width,
           subtitle: lines(subtitle),
@@ -77,6 +79,11 @@ describe('teacher screens with figures at the edge of what a number holds', () =
       const { page, errors } = await app().newPage({ colorScheme: scheme });
       page.on('dialog', (dialog) => void dialog.dismiss());
       await signInAsTeacher(page);
+      // With the seed's figures, the two lines hold each pending row's subtitle whole.
+      await page.setViewportSize({ width: 320, height: 740 });
+      await settle(page);
+      const seedRows = await pendingRows(page);
+      assert.ok(seedRows.length > 0 && seedRows.every((row) => row.subtitleWhole), JSON.stringify(seedRows));
       await app().setFaults([{ method: 'GET', path: `${TEACHER}/*`, mode: 'huge-numbers' }]);
       await page.setViewportSize({ width: 320, height: 740 });
 
@@ -87,7 +94,8 @@ describe('teacher screens with figures at the edge of what a number holds', () =
         await page.setViewportSize({ width, height: 740 });
         await settle(page);
         const rows = await pendingRows(page);
-        assert.ok(rows.length > 0, 'pending rows are drawn');
+        // A subtitle that ends with its term is cut after two lines.
+        assert.ok(rows.some((row) => !row.subtitleWhole), 'a term of hundreds of digits is cut');
         for (const row of rows) {
           assert.ok(row.subtitle <= 2 && row.count <= 2, `a pending row's figures take ${JSON.stringify(row)} lines at ${width}`);
           assert.ok(row.title <= 2 && row.nameShare >= 0.3, `a pending row's name keeps its room: ${JSON.stringify(row)} at ${width}`);
