@@ -15,10 +15,12 @@ export type ListRowProps = {
   chevron?: boolean;
   /** Lines the title may take before it is cut; 2 beside a `right` slot, else 1. */
   titleLines?: number;
+  /** Lines the subtitle may take before it is cut; 3 beside a `right` slot, else 2. */
+  subtitleLines?: number;
   testID?: string;
 };
 
-export function ListRow({ title, subtitle, left, right, onPress, chevron = true, titleLines, testID }: ListRowProps) {
+export function ListRow({ title, subtitle, left, right, onPress, chevron = true, titleLines, subtitleLines, testID }: ListRowProps) {
   const theme = useTheme();
 
   const content = (
@@ -32,7 +34,7 @@ export function ListRow({ title, subtitle, left, right, onPress, chevron = true,
           </AppText>
           {subtitle ? (
             // Beside a slot the line is narrow: a third line keeps the end of a date.
-            <AppText variant="small" color={theme.textSecondary} numberOfLines={right != null ? 3 : 2}>
+            <AppText variant="small" color={theme.textSecondary} numberOfLines={subtitleLines ?? (right != null ? 3 : 2)}>
               {subtitle}
             </AppText>
           ) : null}

@@ -318,6 +318,22 @@ describe('TeacherAssessmentDetail', () => {
     expect(getPathname()).toBe('/assessments/a1/students/s1');
   });
 
+  it('writes served figures in plain digits: the maximum, the term, a saved mark and its badge', async () => {
+    const huge = `1${'0'.repeat(308)}`;
+    serve({ record: { ...assessment, maxScore: 1e308, term: 1e21 }, marks: [outcome('o1', students[0], 1e308)] });
+    open();
+    expect(await screen.findByText(`Max score: ${huge}`)).toBeTruthy();
+    expect(screen.getByText('Mathematics · S2 A · Term 1000000000000000000000')).toBeTruthy();
+    await waitFor(() => expect(field('Amani Uwase').props.value).toBe(huge));
+    expect(screen.getAllByText(`/${huge}`)).toHaveLength(students.length);
+    // Left as it is, the field reads back as the saved mark and sends nothing.
+    fireEvent(field('Amani Uwase'), 'focus');
+    fireEvent(field('Amani Uwase'), 'blur');
+    expect(fetchDouble().calls(`POST ${A}/outcomes`)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'Results' }));
+    expect(await screen.findByText(`${huge}/${huge}`)).toBeTruthy();
+  });
+
   it('shows the rubric and guide pages, or the empty state', async () => {
     serve({
       record: { ...assessment, markingGuideImages: ['https://files.test/g1.png', 'c'.repeat(32)] },

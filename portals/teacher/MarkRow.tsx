@@ -2,7 +2,8 @@ import CheckCircle2 from 'lucide-react-native/icons/check-circle-2';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, TextField } from '@/ui';
+import { shown } from '@/portals/shared/format';
+import { AppText, FitText, TextField } from '@/ui';
 import { lineHeightOf } from '@/ui/AppText';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
@@ -150,9 +151,10 @@ function MarkRowImpl({ student, savedOutcome, maxScore, onSave, onClear }: MarkR
         // Only an invalid mark overrides the field's border, which otherwise shows focus.
         style={[styles.field, invalid ? { borderColor: theme.danger } : null]}
       />
-      <AppText variant="small" color={theme.textSecondary}>
-        /{maxScore}
-      </AppText>
+      {/* A maximum of hundreds of digits shrinks, then is cut, beside a name that keeps its room. */}
+      <FitText variant="small" color={theme.textSecondary} style={styles.max}>
+        {`/${shown(maxScore)}`}
+      </FitText>
       {savedOutcome !== null ? (
         <View style={styles.check} accessible accessibilityLabel="Saved">
           <CheckCircle2 size={18} color={theme.success} />
@@ -177,7 +179,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two,
   },
-  who: { flex: 1, gap: NAME_GAP },
+  who: { flex: 1, minWidth: '40%', gap: NAME_GAP },
+  max: { flexShrink: 1 },
   field: {
     width: 64,
     minHeight: FIELD_HEIGHT,

@@ -107,6 +107,26 @@ describe('TeacherReclaims', () => {
     expect(screen.getByText('Approve reclaim')).toBeTruthy();
   });
 
+  it('writes served marks in plain digits on the card, in the sheet, its field and its alert', async () => {
+    const huge = '1000000000000000000000';
+    const question = { questionNumber: 2, currentMarks: 1e-7, maxMarks: 1e21, questionText: '' };
+    serve({
+      pending: [reclaim('r1', { requestedMarks: 1e21, question })],
+      approved: [reclaim('r3', { status: 'approved', approvedMarks: 1e21, question })],
+    });
+    open();
+    expect(await screen.findByText(`Q2 · 0.0000001/${huge} marks · requested ${huge}`)).toBeTruthy();
+    await openSheet('Approve');
+    expect(screen.getByText(`Amani Uwase · Q2 · currently 0.0000001/${huge}`)).toBeTruthy();
+    const marks = screen.getByLabelText(`Approved marks (max ${huge})`);
+    expect(marks.props.value).toBe(huge);
+    fireEvent.changeText(marks, '2e21');
+    fireEvent.press(screen.getByRole('button', { name: 'Approve request' }));
+    expect(showAlert).toHaveBeenCalledWith('Invalid marks', `Approved marks must be between 0 and ${huge}.`);
+    fireEvent.press(screen.getByRole('tab', { name: 'Approved' }));
+    expect(await screen.findByText(`Approved marks: ${huge}/${huge}`)).toBeTruthy();
+  });
+
   it('rejects with only the status when the response is blank', async () => {
     serve();
     open();

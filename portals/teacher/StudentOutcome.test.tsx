@@ -104,6 +104,31 @@ describe('TeacherStudentOutcome', () => {
     expect(screen.queryByLabelText('Submitted page 3')).toBeNull();
   });
 
+  it('writes served figures in plain digits on the score card, the submission and the question cards', async () => {
+    const huge = `1${'0'.repeat(308)}`;
+    fetchDouble().on(`GET ${A}`, { body: { data: { ...assessment, maxScore: 1e308 } } });
+    fetchDouble().on(`GET ${A}/outcomes`, { body: { data: [{ id: 'o1', student: amani, outcome: 1e-7 }] } });
+    fetchDouble().on(`GET ${SUBS}`, { body: { data: [submission('new', '2026-01-05T08:00:00Z', 1e21)] } });
+    const question = { id: 'q1', questionNumber: 1e308, status: 'correct', pointsAwarded: 1e308, maxPoints: 1e-7 };
+    const detail = { markingResult: { ...marking, totalScore: 1e308, maxScore: 1e308, percentage: 1e-7, questionResults: [question] }, rawFiles: [] };
+    fetchDouble().on(`GET ${SUBS}/new`, { body: { data: detail } });
+    open();
+    expect(await screen.findByText(`0.0000001/${huge}`)).toBeTruthy();
+    expect(await screen.findByText('Attempt 1000000000000000000000')).toBeTruthy();
+    expect(await screen.findByText(`${huge}/${huge} (0.0000001%)`)).toBeTruthy();
+    expect(screen.getByText(`Q${huge}`)).toBeTruthy();
+    expect(screen.getByText(`${huge}/0.0000001`)).toBeTruthy();
+  });
+
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+  ])('reads an attempt number that is %s as a dash', async (_name, attemptNumber) => {
+    serve({ subs: [{ ...submission('new', '2026-01-05T08:00:00Z', 1), attemptNumber }] });
+    open();
+    expect(await screen.findByText('Attempt —')).toBeTruthy();
+  });
+
   it('says "Not graded" and "No submission" only once both reads succeeded empty', async () => {
     serve({ marks: [], subs: [] });
     open();

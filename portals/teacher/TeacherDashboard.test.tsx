@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
 import TeacherDashboard from '@/routes/(teacher)/index';
@@ -36,6 +36,14 @@ const summary = {
 };
 
 const open = (options?: Parameters<typeof renderPortal>[2]) => renderPortal(routes, '/', options);
+
+/** The figure drawn on the stat card with this label: the card reads as one element. */
+function statFigure(label: string): string {
+  let node = screen.getByText(label).parent;
+  while (node && node.props.accessible !== true) node = node.parent;
+  if (!node) throw new Error(`no card for ${label}`);
+  return within(node).getAllByText(/./).map((text) => text.props.children).filter((text) => text !== label).join('');
+}
 
 function pull() {
   const scroll = screen.UNSAFE_getByType(ScrollView);
@@ -109,6 +117,40 @@ describe('TeacherDashboard', () => {
     expect(fetchDouble().calls(DASHBOARD)[0].query).toEqual({});
   });
 
+  const CARDS = [
+    ['Classes', 'totalClasses', '2'],
+    ['Students', 'totalStudents', '0'],
+    ['Courses', 'totalCourses', '3'],
+    ['Assessments', 'totalAssessments', '5'],
+  ] as const;
+
+  it.each(CARDS.flatMap(([label, key]) => [[label, key, undefined], [label, key, 'many']] as const))(
+    'draws a dash on the %s card for a summary with %s %p, and every other figure',
+    async (label, key, value) => {
+      fetchDouble().on(DASHBOARD, { body: { data: { ...summary, [key]: value } } });
+      open();
+      expect(await screen.findByText('12 of 40 expected marks recorded · 2025/2026')).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: 'Graded' })).toHaveAccessibilityValue({ now: 30 });
+      for (const [other, , figure] of CARDS) expect(statFigure(other)).toBe(other === label ? '—' : figure);
+      expect(screen.getByText('3 left')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['without a percentage', { totalGraded: 12, totalExpected: 40 }, '12 of 40 expected marks recorded · 2025/2026'],
+    ['without a total', { totalGraded: 12, percentage: 30 }, '12 of — expected marks recorded · 2025/2026'],
+    ['missing', undefined, '— of — expected marks recorded · 2025/2026'],
+  ])('draws the grading card with its progress %s', async (name, gradingProgress, line) => {
+    fetchDouble().on(DASHBOARD, { body: { data: { ...summary, gradingProgress } } });
+    open();
+    expect(await screen.findByText(line)).toBeTruthy();
+    // A ring needs a percentage that came.
+    const ring = screen.queryByRole('progressbar', { name: 'Graded' });
+    if (name === 'without a total') expect(ring).toHaveAccessibilityValue({ now: 30 });
+    else expect(ring).toBeNull();
+    for (const [label, , figure] of CARDS) expect(statFigure(label)).toBe(figure);
+  });
+
   it('shows the empty state for an answer without a summary, and pulls to refresh it', async () => {
     fetchDouble().on(DASHBOARD, { body: {} });
     open();
@@ -121,7 +163,7 @@ describe('TeacherDashboard', () => {
 
   it.each([
     ['a failed read', { status: 500, body: { error: 'boom' } }],
-    ['a summary of the wrong shape', { body: { data: { totalClasses: 'two' } } }],
+    ['a summary of the wrong shape', { body: { data: 'two' } }],
   ])('shows the error view for %s after one retry, and tries again', async (_name, reply) => {
     fetchDouble().on(DASHBOARD, reply);
     open();

@@ -355,8 +355,6 @@ describe('teacher API operations', () => {
   });
 
   it.each<[string, (api: TeacherApi) => Promise<unknown>, string, unknown]>([
-    ['a summary without its figures', (api) => api.fetchTeacherDashboard('s1'), `GET ${T}/dashboard`, { ...summary, totalClasses: 'many' }],
-    ['a summary without its grading progress', (api) => api.fetchTeacherDashboard('s1'), `GET ${T}/dashboard`, { ...summary, gradingProgress: null }],
     ['a marking without its totals', (api) => api.fetchSubmission('s1', 'sub1'), `GET ${T}/submissions/sub1`, { markingResult: { outcome: 'pass' } }],
     ['a password status that is not true or false', (api) => api.fetchHasPassword(), 'GET /api/v1/me/has-password', { hasPassword: 'yes' }],
   ])('fails on %s', async (_name, call, route, data) => {
@@ -427,6 +425,24 @@ describe('teacher API queries', () => {
     const { double, api } = setup();
     await api.fetchAssessments('../../me').catch(() => {});
     expect(double.requests[0].path).toBe('/api/v1/schools/..%2F..%2Fme/staff/teacher/assessments');
+  });
+
+  // A summary that came is drawn: each figure it lacks, or sends unreadable, is missing on its own.
+  it.each<[string, object, object]>([
+    ...['totalClasses', 'totalStudents', 'totalCourses', 'totalAssessments'].flatMap((key): [string, object, object][] => [
+      [`without ${key}`, { [key]: undefined }, { [key]: null }],
+      [`with an unreadable ${key}`, { [key]: 'many' }, { [key]: null }],
+    ]),
+    ['without totalGraded', { gradingProgress: { totalExpected: 3, percentage: 33 } }, { gradingProgress: { totalGraded: null, totalExpected: 3, percentage: 33 } }],
+    ['with an unreadable totalExpected', { gradingProgress: { totalGraded: 1, totalExpected: {}, percentage: 33 } }, { gradingProgress: { totalGraded: 1, totalExpected: null, percentage: 33 } }],
+    ['without a percentage', { gradingProgress: { totalGraded: 1, totalExpected: 3 } }, { gradingProgress: { totalGraded: 1, totalExpected: 3, percentage: null } }],
+    ['without grading progress', { gradingProgress: undefined }, { gradingProgress: null }],
+    ['with grading progress of the wrong kind', { gradingProgress: 33 }, { gradingProgress: null }],
+  ])('reads a summary %s, keeping the other figures', async (_name, change, expected) => {
+    const { double, api } = setup();
+    double.on(`GET ${T}/dashboard`, { body: { data: { ...summary, ...change } } });
+    const read = await api.fetchTeacherDashboard('s1');
+    expect(read).toEqual({ ...summary, ...expected });
   });
 
   it('dashboard lists absent from the summary read as empty', async () => {

@@ -36,7 +36,7 @@ export function termFilterOptions(assessments: readonly Pick<Assessment, 'term'>
   const terms = new Set<number>();
   for (const a of assessments) if (a.term !== null) terms.add(a.term);
   const sorted = [...terms].sort((x, y) => x - y);
-  return [{ value: ALL, label: 'All terms' }, ...sorted.map((term) => ({ value: String(term), label: `Term ${term}` }))];
+  return [{ value: ALL, label: 'All terms' }, ...sorted.map((term) => ({ value: String(term), label: `Term ${shown(term)}` }))];
 }
 
 export function visibleAssessments<T extends Pick<Assessment, 'term'>>(assessments: readonly T[], termFilter: string): T[] {
@@ -57,7 +57,7 @@ export function assessmentStats(list: readonly Pick<Assessment, 'studentCount' |
 export function assessmentSubtitle(a: Pick<Assessment, 'course' | 'class' | 'term' | 'type'>): string {
   let text = a.course.name;
   if (a.class) text += ` · ${a.class.name}`;
-  if (a.term !== null) text += ` · Term ${a.term}`;
+  if (a.term !== null) text += ` · Term ${shown(a.term)}`;
   const label = assessmentTypeLabel(a.type);
   if (label) text += ` · ${label}`;
   return text;

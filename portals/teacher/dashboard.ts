@@ -1,18 +1,18 @@
 import { shown } from '@/portals/shared/format';
 
-import type { TeacherDashboardSummary } from './types';
+import type { GradingProgress, TeacherDashboardSummary } from './types';
 
 type Pending = TeacherDashboardSummary['pendingGrading'][number];
 type Recent = TeacherDashboardSummary['recentClasses'][number];
 
-export function gradingLine(progress: TeacherDashboardSummary['gradingProgress'], academicYear: string | null): string {
-  const line = `${progress.totalGraded} of ${progress.totalExpected} expected marks recorded`;
+export function gradingLine(progress: GradingProgress | null, academicYear: string | null): string {
+  const line = `${shown(progress?.totalGraded)} of ${shown(progress?.totalExpected)} expected marks recorded`;
   return academicYear ? `${line} · ${academicYear}` : line;
 }
 
 export function pendingSubtitle(entry: Pending): string {
   const base = `${entry.class.name} · ${entry.course.name}`;
-  return entry.term === null ? base : `${base} · Term ${entry.term}`;
+  return entry.term === null ? base : `${base} · Term ${shown(entry.term)}`;
 }
 
 export function pendingCountText(entry: Pending): string {

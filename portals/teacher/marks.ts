@@ -1,5 +1,6 @@
 import { resolveFileUrl } from '@/core/apiClient';
 import { parseTypedNumber } from '@/core/typedNumber';
+import { shown } from '@/portals/shared/format';
 import { scoreTone } from '@/ui/Badge';
 import type { Tone } from '@/ui/theme';
 
@@ -35,9 +36,12 @@ export function savedMarksTable(outcomes: readonly Outcome[] | null | undefined)
   return table;
 }
 
-/** The field text of a saved mark: its shortest decimal form, empty without one. */
+/**
+ * The field text of a saved mark: its shortest decimal form in plain digits, which the field
+ * reads back as the same number; empty without one.
+ */
 export function markText(saved: number | null): string {
-  return saved === null ? '' : String(saved);
+  return saved === null ? '' : shown(saved);
 }
 
 export type MarkWrite = { type: 'save'; value: number } | { type: 'clear' };
@@ -93,14 +97,14 @@ export function resultTone(outcome: Outcome['outcome'], maxScore: number): Tone 
 }
 
 export function resultBadgeLabel(outcome: Outcome['outcome'], maxScore: number): string {
-  return `${outcome}/${maxScore}`;
+  return `${shown(outcome)}/${shown(maxScore)}`;
 }
 
 /** Course · class · Term n, the first line of the info card. */
 export function assessmentInfoLine(assessment: Assessment): string {
   let line = assessment.course.name;
   if (assessment.class) line += ` · ${assessment.class.name}`;
-  if (assessment.term !== null && assessment.term !== undefined) line += ` · Term ${assessment.term}`;
+  if (assessment.term !== null && assessment.term !== undefined) line += ` · Term ${shown(assessment.term)}`;
   return line;
 }
 
@@ -157,7 +161,7 @@ export function guideContent(assessment: Assessment): GuideContent {
       const uri = resolveFileUrl(file.url != null ? file.url : file.base64);
       if (file.type === 'image' && uri) {
         const page = typeof file.page === 'number' ? file.page : i + 1;
-        entries.push({ kind: 'image', uri, label: `Marking guide page ${page}`, key: `file-${i}` });
+        entries.push({ kind: 'image', uri, label: `Marking guide page ${shown(page)}`, key: `file-${i}` });
       }
     });
     return { rubric, entries, empty: false };

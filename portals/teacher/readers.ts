@@ -16,6 +16,7 @@ import type {
   Assessment,
   ClassStudent,
   CourseTaught,
+  GradingProgress,
   MarkReclaim,
   MarkingGuideFile,
   MarkingResult,
@@ -214,7 +215,7 @@ const idNamed = (value: unknown): { id: string; name: string } | null => {
   return id === null ? null : { id, name: text(value, 'name') };
 };
 
-const progressOf = (v: JsonRecord) => ({
+const progressOf = (v: JsonRecord): GradingProgress => ({
   totalGraded: count(v, 'totalGraded'),
   totalExpected: count(v, 'totalExpected'),
   percentage: count(v, 'percentage'),
@@ -246,21 +247,16 @@ const readRecentClass: Reader<Summary['recentClasses'][number]> = (v) => {
   return { class: cls, course, studentCount: count(v, 'studentCount') };
 };
 
-// The summary's own figures are what the screen is for: without them it is no summary.
+// A summary that came is drawn: a figure it lacks reads as missing, not as a failed read.
 export const readDashboardSummary: Reader<Summary> = (v) => {
   if (!isRecord(v)) return null;
   const g = own(v, 'gradingProgress');
-  const progress = isRecord(g) ? progressOf(g) : null;
-  const totals = ['totalClasses', 'totalStudents', 'totalCourses', 'totalAssessments'].map((key) => count(v, key));
-  if (progress === null || progress.totalGraded === null || progress.totalExpected === null || progress.percentage === null) return null;
-  const [totalClasses, totalStudents, totalCourses, totalAssessments] = totals;
-  if (totalClasses === null || totalStudents === null || totalCourses === null || totalAssessments === null) return null;
   return {
-    gradingProgress: { totalGraded: progress.totalGraded, totalExpected: progress.totalExpected, percentage: progress.percentage },
-    totalClasses,
-    totalStudents,
-    totalCourses,
-    totalAssessments,
+    gradingProgress: isRecord(g) ? progressOf(g) : null,
+    totalClasses: count(v, 'totalClasses'),
+    totalStudents: count(v, 'totalStudents'),
+    totalCourses: count(v, 'totalCourses'),
+    totalAssessments: count(v, 'totalAssessments'),
     pendingGrading: entriesOr(own(v, 'pendingGrading'), readPending),
     courseProgress: entriesOr(own(v, 'courseProgress'), readCourseProgress),
     recentClasses: entriesOr(own(v, 'recentClasses'), readRecentClass),

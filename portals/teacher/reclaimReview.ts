@@ -31,7 +31,7 @@ export function reclaimSubtitle(reclaim: MarkReclaim): string {
 
 export function reclaimQuestionLine(reclaim: MarkReclaim): string {
   const q = reclaim.question;
-  const requested = reclaim.requestedMarks !== null ? ` · requested ${reclaim.requestedMarks}` : '';
+  const requested = reclaim.requestedMarks !== null ? ` · requested ${shown(reclaim.requestedMarks)}` : '';
   return `Q${shown(q.questionNumber)} · ${shown(q.currentMarks)}/${shown(q.maxMarks)} marks${requested}`;
 }
 
@@ -42,7 +42,7 @@ export function decisionContextLine(reclaim: MarkReclaim): string {
 
 /** The approved-marks field as the sheet opens: the requested marks, or empty. */
 export function initialApprovedMarks(reclaim: MarkReclaim): string {
-  return reclaim.requestedMarks === null ? '' : String(reclaim.requestedMarks);
+  return reclaim.requestedMarks === null ? '' : shown(reclaim.requestedMarks);
 }
 
 export function resolvedLine(reclaim: MarkReclaim): string {
@@ -51,7 +51,7 @@ export function resolvedLine(reclaim: MarkReclaim): string {
 
 export function approvedMarksLine(reclaim: MarkReclaim): string | null {
   if (reclaim.status !== 'approved' || reclaim.approvedMarks === null) return null;
-  return `Approved marks: ${reclaim.approvedMarks}/${shown(reclaim.question.maxMarks)}`;
+  return `Approved marks: ${shown(reclaim.approvedMarks)}/${shown(reclaim.question.maxMarks)}`;
 }
 
 export type Resolution =
@@ -75,7 +75,7 @@ export function buildResolution(
   const marks = approvedMarksText.trim() === '' ? 0 : parseTypedNumber(approvedMarksText);
   // Without a known maximum only the lower bound is checked here; the service checks the rest.
   if (marks === null || marks < 0 || (maxMarks !== null && marks > maxMarks)) {
-    const message = maxMarks === null ? 'Approved marks must be 0 or more.' : `Approved marks must be between 0 and ${maxMarks}.`;
+    const message = maxMarks === null ? 'Approved marks must be 0 or more.' : `Approved marks must be between 0 and ${shown(maxMarks)}.`;
     return { ok: false, title: 'Invalid marks', message };
   }
   return { ok: true, body: { status: 'approved', approvedMarks: marks, ...withResponse } };

@@ -1,4 +1,5 @@
 import { resolveFileUrl } from '@/core/apiClient';
+import { shown } from '@/portals/shared/format';
 import type { Tone } from '@/ui/theme';
 
 import { studentDisplayName } from './format';
@@ -42,7 +43,7 @@ export function markPercentage(mark: Outcome | null, maxScore: number): number |
 }
 
 export function scoreHeading(mark: Outcome | null, maxScore: number): string {
-  return mark ? `${mark.outcome}/${maxScore}` : 'Not graded';
+  return mark ? `${shown(mark.outcome)}/${shown(maxScore)}` : 'Not graded';
 }
 
 export function submissionTone(status: string): Tone {
@@ -71,18 +72,22 @@ export function questionTone(status: unknown): Tone {
   }
 }
 
-const shown = (value: unknown): string => (value === undefined || value === null ? '—' : String(value));
+type Figure = number | string | null | undefined;
 
-export function questionPoints(pointsAwarded: unknown, maxPoints: unknown): string {
+export function questionPoints(pointsAwarded: Figure, maxPoints: Figure): string {
   return `${shown(pointsAwarded)}/${shown(maxPoints)}`;
 }
 
-export function questionLabel(questionNumber: unknown): string {
-  return `Q${questionNumber === undefined || questionNumber === null ? '' : String(questionNumber)}`;
+export function questionLabel(questionNumber: Figure): string {
+  return `Q${shown(questionNumber)}`;
+}
+
+export function attemptText(submission: Pick<Submission, 'attemptNumber'>): string {
+  return `Attempt ${shown(submission.attemptNumber)}`;
 }
 
 export function aiScoreText(marking: MarkingResult): string {
-  return `${marking.totalScore}/${marking.maxScore} (${marking.percentage}%)`;
+  return `${shown(marking.totalScore)}/${shown(marking.maxScore)} (${shown(marking.percentage)}%)`;
 }
 
 /** A date in the phone's locale format, or "—" when there is none to read. */

@@ -116,12 +116,19 @@ export type MarkReclaim = {
   assessment?: { name: string };
 };
 
+/** Marks recorded against marks expected; a figure the service left out or sent unreadable is null. */
+export type GradingProgress = {
+  totalGraded: number | null;
+  totalExpected: number | null;
+  percentage: number | null;
+};
+
 export type TeacherDashboardSummary = {
-  gradingProgress: { totalGraded: number; totalExpected: number; percentage: number };
-  totalClasses: number;
-  totalStudents: number;
-  totalCourses: number;
-  totalAssessments: number;
+  gradingProgress: GradingProgress | null;
+  totalClasses: number | null;
+  totalStudents: number | null;
+  totalCourses: number | null;
+  totalAssessments: number | null;
   pendingGrading: {
     assessment: { id: string; name: string };
     class: { name: string };
@@ -129,12 +136,7 @@ export type TeacherDashboardSummary = {
     term: number | null;
     pendingCount: number | null;
   }[];
-  courseProgress: {
-    course: { id: string; name: string };
-    totalGraded: number | null;
-    totalExpected: number | null;
-    percentage: number | null;
-  }[];
+  courseProgress: ({ course: { id: string; name: string } } & GradingProgress)[];
   recentClasses: {
     class: { id: string; name: string };
     course: { id: string; name: string };

@@ -65,7 +65,7 @@ function DetailHeader({ assessment, recorded, maxScore, segment, onSegment, sear
           </View>
         </View>
         <View style={styles.infoBottom}>
-          <AppText variant="body">Max score: {maxScore}</AppText>
+          <AppText variant="body">{`Max score: ${shown(maxScore)}`}</AppText>
           <AppText variant="body">
             {recorded ?? '—'}/{shown(assessment.studentCount)} graded
           </AppText>

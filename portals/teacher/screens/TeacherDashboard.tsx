@@ -37,6 +37,8 @@ import { useTheme } from '@/ui/theme';
 // even when that tab has not been opened yet.
 const ANCHORED = { withAnchor: true } as const;
 
+const FIGURE_LINES = 2;
+
 export default function TeacherDashboard() {
   const { academicYear } = useSchool();
   const dashboard = useTeacherDashboard();
@@ -61,11 +63,12 @@ function DashboardContent({ summary, academicYear }: { summary: TeacherDashboard
   const theme = useTheme();
   const router = useRouter();
   const iconProps = { size: 18, color: theme.textSecondary };
+  const percentage = summary.gradingProgress?.percentage ?? null;
 
   return (
     <>
       <Card style={styles.gradingCard}>
-        <ProgressRing value={summary.gradingProgress.percentage} label="Graded" />
+        {percentage !== null ? <ProgressRing value={percentage} label="Graded" /> : null}
         <View style={styles.gradingText}>
           <AppText variant="subheading">Grading progress</AppText>
           <AppText variant="small" color={theme.textSecondary}>
@@ -75,10 +78,10 @@ function DashboardContent({ summary, academicYear }: { summary: TeacherDashboard
       </Card>
 
       <StatGrid>
-        <StatCard label="Classes" value={summary.totalClasses} icon={<Presentation {...iconProps} />} />
-        <StatCard label="Students" value={summary.totalStudents} icon={<GraduationCap {...iconProps} />} />
-        <StatCard label="Courses" value={summary.totalCourses} icon={<BookOpen {...iconProps} />} />
-        <StatCard label="Assessments" value={summary.totalAssessments} icon={<ClipboardList {...iconProps} />} />
+        <StatCard label="Classes" value={shown(summary.totalClasses)} icon={<Presentation {...iconProps} />} />
+        <StatCard label="Students" value={shown(summary.totalStudents)} icon={<GraduationCap {...iconProps} />} />
+        <StatCard label="Courses" value={shown(summary.totalCourses)} icon={<BookOpen {...iconProps} />} />
+        <StatCard label="Assessments" value={shown(summary.totalAssessments)} icon={<ClipboardList {...iconProps} />} />
       </StatGrid>
 
       <SectionHeader title="Pending grading" />
@@ -90,9 +93,11 @@ function DashboardContent({ summary, academicYear }: { summary: TeacherDashboard
             <ListRow
               key={entry.assessment.id}
               title={entry.assessment.name}
+              // A served figure may be hundreds of digits long: it is cut after two lines.
               subtitle={pendingSubtitle(entry)}
+              subtitleLines={FIGURE_LINES}
               right={
-                <AppText variant="small" color={theme.warning}>
+                <AppText variant="small" color={theme.warning} numberOfLines={FIGURE_LINES}>
                   {pendingCountText(entry)}
                 </AppText>
               }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { routeParam } from '@/portals/shared/routeParam';
 import {
   aiScoreText,
+  attemptText,
   localDate,
   questionLabel,
   questionPoints,
@@ -159,7 +160,7 @@ export default function TeacherStudentOutcome() {
                     <Card>
                       <View style={styles.submissionTop}>
                         <Badge label={latest.status} tone={submissionTone(latest.status)} />
-                        <AppText variant="small" color={theme.textSecondary}>{`Attempt ${latest.attemptNumber}`}</AppText>
+                        <AppText variant="small" color={theme.textSecondary}>{attemptText(latest)}</AppText>
                       </View>
                       <KeyValueRow label="Submitted" value={localDate(latest.submittedAt)} />
                       {marking ? (
