@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { STUDENT_IDS } from '../demo-server/src/seed/people';
 import { artifactsDir, screenshot, signInAsStudent, signInAsTeacher, signInWithEmail, expectPath, useApp } from './harness';
-import { layoutFaults, type LayoutFault } from './layoutChecks';
+import { cutBadges, layoutFaults, type LayoutFault } from './layoutChecks';
 import { signInAsAdmin, signInAsLibrarian, signInToSchool } from './screens';
 
 const WIDTHS = [320, 360, 390] as const;
@@ -139,24 +139,35 @@ async function segmentNames(page: Page): Promise<string[]> {
 }
 
 type Found = { where: string; fault: LayoutFault };
+type Check = (page: Page) => Promise<LayoutFault[]>;
 
-async function checkAtWidths(page: Page, where: string, found: Found[], widths: readonly number[]): Promise<void> {
+/** With the seed's data every badge reads whole as well. */
+const SEED_CHECKS: Check[] = [layoutFaults, cutBadges];
+
+async function checkAtWidths(page: Page, where: string, found: Found[], widths: readonly number[], checks: Check[]): Promise<void> {
   for (const width of widths) {
     await page.setViewportSize({ width, height: 740 });
     await settle(page, false);
-    for (const fault of await layoutFaults(page)) found.push({ where: `${where} at ${width}`, fault });
+    for (const check of checks) for (const fault of await check(page)) found.push({ where: `${where} at ${width}`, fault });
   }
 }
 
 /** Each screen at every width, then each of its segments; returns what broke. */
-async function sweep(page: Page, screens: string[], portal: string, widths: readonly number[], shots: boolean): Promise<Found[]> {
+async function sweep(
+  page: Page,
+  screens: string[],
+  portal: string,
+  widths: readonly number[],
+  shots: boolean,
+  checks: Check[] = [layoutFaults],
+): Promise<Found[]> {
   const found: Found[] = [];
   for (const address of screens) {
     await page.setViewportSize({ width: widths[0], height: 740 });
     await page.goto(address);
     await settle(page);
     const where = `${portal} ${address}`;
-    await checkAtWidths(page, where, found, widths);
+    await checkAtWidths(page, where, found, widths, checks);
     if (shots) await screenshot(page, `sweep-${portal}${address.replace(/\//g, '-') || '-home'}-${widths[widths.length - 1]}`);
     for (const segment of await segmentNames(page)) {
       const choice = page.locator('[role="tablist"]:not(a *)').getByRole('tab', { name: segment, exact: true }).filter({ visible: true }).first();
@@ -166,7 +177,7 @@ async function sweep(page: Page, screens: string[], portal: string, widths: read
         found.push({ where, fault: { kind: 'past-edge', what: `the segment ${JSON.stringify(segment)} could not be pressed` } });
         continue;
       }
-      await checkAtWidths(page, `${where} › ${segment}`, found, widths);
+      await checkAtWidths(page, `${where} › ${segment}`, found, widths, checks);
     }
   }
   return found;
@@ -187,7 +198,7 @@ describe('every screen on a narrow phone', () => {
     it(`draws the ${portal} portal inside the window at 320, 360 and 390`, async () => {
       const { page, errors } = await app().newPage();
       await signIn(page);
-      const found = await sweep(page, screens, portal, WIDTHS, true);
+      const found = await sweep(page, screens, portal, WIDTHS, true, SEED_CHECKS);
       assert.equal(report(found, `sweep-${portal}`), '');
 
       // Colours once in dark.
@@ -196,7 +207,7 @@ describe('every screen on a narrow phone', () => {
       await page.goto(screens[0]);
       await settle(page);
       await screenshot(page, `sweep-${portal}-home-dark-390`);
-      assert.equal(report(await sweep(page, screens.slice(0, 1), portal, [390], false), `sweep-${portal}-dark`), '');
+      assert.equal(report(await sweep(page, screens.slice(0, 1), portal, [390], false, SEED_CHECKS), `sweep-${portal}-dark`), '');
       assert.deepEqual(errors, []);
     });
 

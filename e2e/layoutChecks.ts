@@ -110,3 +110,42 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     return faults;
   });
 }
+
+/**
+ * Badges on the shown screen whose label is cut: a pill holding one line of text narrower than the
+ * text. A badge wider than the share of the row its box may take is cut at that share, and passes.
+ */
+export async function cutBadges(page: Page): Promise<LayoutFault[]> {
+  await allowNamedFunctions(page);
+  return page.evaluate(() => {
+    const faults: { kind: 'clipped'; what: string }[] = [];
+    // The box around the pill that holds a share of its row (a width in %), when that share is taken whole.
+    const atShare = (pill: Element) => {
+      for (let box = pill.parentElement; box && box.parentElement; box = box.parentElement) {
+        const share = getComputedStyle(box).maxWidth;
+        if (!share.endsWith('%')) continue;
+        const row = box.parentElement;
+        const rowStyle = getComputedStyle(row);
+        const room = row.clientWidth - parseFloat(rowStyle.paddingLeft) - parseFloat(rowStyle.paddingRight);
+        return box.getBoundingClientRect().width >= (room * parseFloat(share)) / 100 - 1;
+      }
+      return false;
+    };
+    for (const label of document.querySelectorAll('div[dir="auto"]')) {
+      const pill = label.parentElement;
+      if (!pill || label.closest('[aria-hidden="true"]') || getComputedStyle(label).whiteSpace !== 'nowrap') continue;
+      const frame = pill.getBoundingClientRect();
+      // A pill: its corners round off its whole height.
+      if (frame.width === 0 || frame.height === 0 || parseFloat(getComputedStyle(pill).borderTopLeftRadius) < frame.height / 2) continue;
+      // The glyphs are laid out whole; the ellipsis only hides what the label's box cannot hold.
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const text = range.getBoundingClientRect().width;
+      const room = label.getBoundingClientRect().width;
+      if (text > room + 0.5 && !atShare(pill)) {
+        faults.push({ kind: 'clipped', what: `the badge ${JSON.stringify(label.textContent)} shows ${Math.round(room)} of ${Math.round(text)} wide` });
+      }
+    }
+    return faults;
+  });
+}

@@ -39,7 +39,7 @@ export function ListRow({ title, subtitle, left, right, onPress, chevron = true,
             </AppText>
           ) : null}
         </View>
-        {/* Centred in the row; it cuts its own label before the title gets less than half the room. */}
+        {/* Centred in the row; it keeps its width, up to 60 % of the room it shares with the title. */}
         {right != null ? <View style={besideBadge.badges}>{right}</View> : null}
       </View>
       {onPress && chevron ? (

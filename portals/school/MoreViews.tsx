@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { countText } from '@/portals/shared/text';
 import { AppText, Avatar, Badge, Card, EmptyState, ListRow, Screen, SectionHeader } from '@/ui';
-import { besideBadge } from '@/ui/besideBadge';
+import { besideBadge, NAME_BESIDE_BADGE_LINES } from '@/ui/besideBadge';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { SchoolPermissions } from './permissions';
@@ -45,24 +45,27 @@ export function UserCard({ name, email, schoolName, roleName }: UserCardProps) {
   return (
     <Card style={styles.userCard}>
       <Avatar name={typeof name === 'string' && name !== '' ? name : 'User'} />
-      <View style={[styles.who, besideBadge.text]}>
-        <AppText variant="subheading" numberOfLines={2}>
-          {textOrDash(name)}
-        </AppText>
-        <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
-          {textOrDash(email)}
-        </AppText>
-        {schoolName !== null ? (
-          <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
-            {schoolName}
+      {/* The badge's share is of the room beside the avatar, which the name and the badge divide. */}
+      <View style={styles.beside}>
+        <View style={[styles.who, besideBadge.text]}>
+          <AppText variant="subheading" numberOfLines={NAME_BESIDE_BADGE_LINES}>
+            {textOrDash(name)}
           </AppText>
+          <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
+            {textOrDash(email)}
+          </AppText>
+          {schoolName !== null ? (
+            <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
+              {schoolName}
+            </AppText>
+          ) : null}
+        </View>
+        {roleName !== null ? (
+          <View style={besideBadge.badges}>
+            <Badge label={roleName} tone="primary" />
+          </View>
         ) : null}
       </View>
-      {roleName !== null ? (
-        <View style={besideBadge.badges}>
-          <Badge label={roleName} tone="primary" />
-        </View>
-      ) : null}
     </Card>
   );
 }
@@ -150,6 +153,7 @@ export function RolesList({
 
 const styles = StyleSheet.create({
   userCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  beside: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   grow: { flex: 1, gap: Spacing.half },
   who: { gap: Spacing.half },
   rows: { gap: Spacing.two },

@@ -65,7 +65,7 @@ const ReclaimCard = memo(function ReclaimCard({ reclaim, onDecide }: CardProps) 
       </View>
       <View>
         <AppText variant="label">Reason</AppText>
-        <AppText variant="small" numberOfLines={6}>
+        <AppText variant="small">
           {reclaim.reason}
         </AppText>
       </View>
