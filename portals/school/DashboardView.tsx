@@ -3,6 +3,7 @@ import Users from 'lucide-react-native/icons/users';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { StyleSheet, View } from 'react-native';
 
+import { shown } from '@/portals/shared/format';
 import { personName } from '@/portals/shared/schoolPeople';
 import { Avatar, Badge, EmptyState, ListRow, Screen, SectionHeader, StatCard, StatGrid } from '@/ui';
 import { useTheme } from '@/ui/theme';
@@ -36,9 +37,9 @@ export function DashboardView({ summary, can, refreshing, onRefresh, onOpenLink,
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh}>
       <StatGrid>
-        <StatCard label="Students" value={stats.totalStudents} hint={`${stats.activeStudents} active`} />
-        <StatCard label="Staff" value={stats.totalStaff} hint={`${stats.totalTeachers} teachers`} />
-        <StatCard label="Classes" value={stats.totalClasses} hint={`~${stats.avgClassSize} students each`} />
+        <StatCard label="Students" value={stats.totalStudents} hint={`${shown(stats.activeStudents)} active`} />
+        <StatCard label="Staff" value={stats.totalStaff} hint={`${shown(stats.totalTeachers)} teachers`} />
+        <StatCard label="Classes" value={stats.totalClasses} hint={`~${shown(stats.avgClassSize)} students each`} />
         <StatCard label="Programs" value={stats.activePrograms} hint="Active programs" />
       </StatGrid>
 

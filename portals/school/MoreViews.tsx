@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { countText } from '@/portals/shared/text';
 import { AppText, Avatar, Badge, Card, EmptyState, ListRow, Screen, SectionHeader } from '@/ui';
-import { besideBadge } from '@/ui/besideBadge';
+import { besideBadge, NAME_BESIDE_BADGE_LINES } from '@/ui/besideBadge';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { SchoolPermissions } from './permissions';
@@ -100,11 +100,16 @@ function RoleCard({ role }: { role: SchoolRole }) {
   return (
     <Card style={styles.roleCard}>
       <View style={styles.roleHead}>
-        <AppText variant="subheading" numberOfLines={1} style={styles.grow}>
+        <AppText variant="subheading" numberOfLines={NAME_BESIDE_BADGE_LINES} style={besideBadge.text}>
           {role.name}
         </AppText>
-        <View style={styles.badges}>
-          {role.isSystemRole ? <Badge label="System" tone="info" /> : null}
+        <View style={[styles.badges, besideBadge.badges]}>
+          {/* The member count is the badge that gives way: "System" stays whole beside it. */}
+          {role.isSystemRole ? (
+            <View style={styles.whole}>
+              <Badge label="System" tone="info" />
+            </View>
+          ) : null}
           <Badge label={countText(role.userCount, 'member')} />
         </View>
       </View>
@@ -150,11 +155,11 @@ export function RolesList({
 
 const styles = StyleSheet.create({
   userCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
-  grow: { flex: 1, gap: Spacing.half },
   who: { gap: Spacing.half },
   rows: { gap: Spacing.two },
   roleCard: { gap: Spacing.two },
   roleHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   badges: { flexDirection: 'row', gap: Spacing.one, flexShrink: 0 },
+  whole: { flexShrink: 0 },
   permissions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.one },
 });

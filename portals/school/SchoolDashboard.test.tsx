@@ -43,6 +43,17 @@ describe('SchoolDashboard', () => {
     expect(screen.queryByText('Alerts')).toBeNull();
   });
 
+  it('writes hints of absurd figures in plain digits', async () => {
+    const digits = `1${'0'.repeat(308)}`;
+    const stats = { totalStudents: 1e308, activeStudents: 1e308, totalStaff: 1, totalTeachers: 1e21, totalClasses: 1, avgClassSize: 1e-7, activePrograms: 1 };
+    api().on(DASHBOARD, { body: { data: summary({ stats }) } });
+    open([]);
+    expect(await screen.findByText(`${digits} active`)).toBeTruthy();
+    expect(screen.getByText(`1${'0'.repeat(21)} teachers`)).toBeTruthy();
+    expect(screen.getByText('~0.0000001 students each')).toBeTruthy();
+    expect(screen.getByText(digits)).toBeTruthy();
+  });
+
   it('shows both alert cards when one count is above 0', async () => {
     api().on(DASHBOARD, { body: { data: summary({ alerts: { pendingEnrollment: 3, classesWithoutTeacher: 0 } }) } });
     open([]);

@@ -5,6 +5,7 @@ import {
   paymentBadge,
   paymentSubtitle,
   signedAmount,
+  assignedText,
   studentFeeSubtitle,
   studentFeeTotals,
   type Amount,
@@ -132,5 +133,23 @@ describe('row subtitles', () => {
     [{ categoryName: '', expenseDate: null }, '—'],
   ])('expense %p reads %p', (entry, text) => {
     expect(expenseSubtitle(entry)).toBe(text);
+  });
+});
+
+describe('figures in plain digits', () => {
+  it.each([
+    [23, '23 assigned'],
+    [1e21, `1${'0'.repeat(21)} assigned`],
+    [1e-7, '0.0000001 assigned'],
+  ])('%p students → %p', (count, text) => {
+    expect(assignedText(count)).toBe(text);
+  });
+
+  it.each([
+    [2, 'Tuition • Term 2'],
+    [1e308, `Tuition • Term 1${'0'.repeat(308)}`],
+    [null, 'Tuition • All terms'],
+  ])('term %p → %p', (term, text) => {
+    expect(feeSubtitle({ categoryName: 'Tuition', term, dueDate: null })).toBe(text);
   });
 });
