@@ -13,6 +13,7 @@ import {
   paymentBadge,
   paymentSubtitle,
   signedAmount,
+  studentFeeKey,
   studentFeeSubtitle,
   type StudentFeeTotals,
 } from './finance';
@@ -22,7 +23,6 @@ import { RowEnd, RowEndItem } from './RowEnd';
 import { useExpenses, useFees, usePayments, useStudentFees } from './useFinance';
 
 const byId = (item: { id: string }) => item.id;
-const byStudent = (item: StudentFeeStatus) => item.studentId;
 
 function Amount({ text, color }: { text: string; color: string }) {
   return (
@@ -79,7 +79,7 @@ export function StudentFeesTab() {
       {(list) => (
         <ListFrame
           data={list ?? []}
-          keyExtractor={byStudent}
+          keyExtractor={studentFeeKey}
           renderItem={renderStudentFee}
           header={<FeeTotalsGrid totals={totals} />}
           empty={<EmptyState title="No fee assignments" description="No students have fees assigned yet." />}

@@ -6,6 +6,7 @@ import {
   paymentSubtitle,
   signedAmount,
   assignedText,
+  studentFeeKey,
   studentFeeSubtitle,
   studentFeeTotals,
   type Amount,
@@ -133,6 +134,22 @@ describe('row subtitles', () => {
     [{ categoryName: '', expenseDate: null }, '—'],
   ])('expense %p reads %p', (entry, text) => {
     expect(expenseSubtitle(entry)).toBe(text);
+  });
+});
+
+describe('studentFeeKey', () => {
+  it.each<[string | null, number, string]>([
+    ['st1', 0, 'id:st1'],
+    [null, 0, '#0'],
+    [null, 7, '#7'],
+    ['#0', 3, 'id:#0'],
+  ])('%p at %p is keyed %p', (studentId, index, key) => {
+    expect(studentFeeKey({ studentId }, index)).toBe(key);
+  });
+
+  it('gives every row of a list its own key', () => {
+    const keys = [null, '#0', null, '0', 'st1'].map((studentId, index) => studentFeeKey({ studentId }, index));
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });
 

@@ -76,6 +76,14 @@ export function studentFeeSubtitle(entry: FeeStatusFigures & { studentCode: stri
   return who ? `${who} — ${money}` : money;
 }
 
+/**
+ * A student-fee row's key: the student's id, or the row's position for an entry served without
+ * one. The two take different prefixes, so no served id can take a position's key.
+ */
+export function studentFeeKey(entry: { studentId: string | null }, index: number): string {
+  return entry.studentId === null ? `#${index}` : `id:${entry.studentId}`;
+}
+
 /** The fee's badge: how many students it is assigned to. */
 export function assignedText(count: number): string {
   return `${shown(count)} assigned`;
