@@ -138,25 +138,34 @@ async function segmentNames(page: Page): Promise<string[]> {
   });
 }
 
-type Found = { where: string; fault: LayoutFault };
+type Fault = LayoutFault | { kind: 'exponent'; what: string };
+type Found = { where: string; fault: Fault };
+type Check = (page: Page) => Promise<Fault[]>;
 
-async function checkAtWidths(page: Page, where: string, found: Found[], widths: readonly number[]): Promise<void> {
+async function checkAtWidths(page: Page, where: string, found: Found[], widths: readonly number[], check: Check): Promise<void> {
   for (const width of widths) {
     await page.setViewportSize({ width, height: 740 });
     await settle(page, false);
-    for (const fault of await layoutFaults(page)) found.push({ where: `${where} at ${width}`, fault });
+    for (const fault of await check(page)) found.push({ where: `${where} at ${width}`, fault });
   }
 }
 
 /** Each screen at every width, then each of its segments; returns what broke. */
-async function sweep(page: Page, screens: string[], portal: string, widths: readonly number[], shots: boolean): Promise<Found[]> {
+async function sweep(
+  page: Page,
+  screens: string[],
+  portal: string,
+  widths: readonly number[],
+  shots: boolean,
+  check: Check = layoutFaults,
+): Promise<Found[]> {
   const found: Found[] = [];
   for (const address of screens) {
     await page.setViewportSize({ width: widths[0], height: 740 });
     await page.goto(address);
     await settle(page);
     const where = `${portal} ${address}`;
-    await checkAtWidths(page, where, found, widths);
+    await checkAtWidths(page, where, found, widths, check);
     if (shots) await screenshot(page, `sweep-${portal}${address.replace(/\//g, '-') || '-home'}-${widths[widths.length - 1]}`);
     for (const segment of await segmentNames(page)) {
       const choice = page.locator('[role="tablist"]:not(a *)').getByRole('tab', { name: segment, exact: true }).filter({ visible: true }).first();
@@ -166,7 +175,7 @@ async function sweep(page: Page, screens: string[], portal: string, widths: read
         found.push({ where, fault: { kind: 'past-edge', what: `the segment ${JSON.stringify(segment)} could not be pressed` } });
         continue;
       }
-      await checkAtWidths(page, `${where} › ${segment}`, found, widths);
+      await checkAtWidths(page, `${where} › ${segment}`, found, widths, check);
     }
   }
   return found;
@@ -218,4 +227,76 @@ describe('every screen on a narrow phone', () => {
       assert.deepEqual(errors, []);
     });
   }
+});
+
+// A digit, "e", a sign and a digit: a figure written as String writes one past 1e21.
+const EXPONENT_FORM = /\de[+-]\d/;
+
+/** The shown texts that hold a figure in exponent form. */
+async function exponentForms(page: Page): Promise<Fault[]> {
+  const lines = await page.evaluate(() => document.body.innerText.split('\n'));
+  return lines.filter((line) => EXPONENT_FORM.test(line)).map((line) => ({ kind: 'exponent' as const, what: JSON.stringify(line.slice(0, 60)) }));
+}
+
+async function hugeNumberFaults(page: Page): Promise<Fault[]> {
+  return [...(await exponentForms(page)), ...(await layoutFaults(page))];
+}
+
+describe('every screen with huge numbers', () => {
+  const app = useApp();
+
+  for (const { portal, signIn, screens } of PORTALS) {
+    it(`draws the ${portal} portal's figures in plain digits inside the window at 320`, async () => {
+      const { page, errors } = await app().newPage();
+      await signIn(page);
+      // Every read the screens make answers with 1e308 in place of each number; the sign-in's stay as served.
+      await app().setFaults([{ method: 'GET', path: '/api/v1/*', mode: 'huge-numbers' }]);
+      const found = await sweep(page, screens, portal, [320], false, hugeNumberFaults);
+      await app().setFaults([]);
+      assert.equal(report(found, `sweep-huge-${portal}`), '');
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  // The screens whose figures stood beside a name: each in both schemes, at the narrowest and a common width.
+  const SHOTS: { portal: string; address: string; open?: (page: Page) => Promise<void> }[] = [
+    { portal: 'student', address: '/analytics', open: (page) => page.getByRole('tab', { name: 'Terms', exact: true }).click() },
+    { portal: 'parent', address: PORTALS[2].screens[3] },
+    {
+      portal: 'school',
+      address: '/academics/results',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Amina Uwase' }).first().click();
+        await page.getByText(/ marks$/).first().scrollIntoViewIfNeeded();
+      },
+    },
+    { portal: 'school', address: '/finance', open: (page) => page.getByRole('tab', { name: 'Fees', exact: true }).click() },
+    { portal: 'librarian', address: '/' },
+  ];
+
+  it('keeps the names beside huge figures, light and dark, at 320 and 390', async () => {
+    const signIns = new Map(PORTALS.map(({ portal, signIn }) => [portal, signIn]));
+    for (const { portal, address, open } of SHOTS) {
+      const { page, errors } = await app().newPage();
+      await signIns.get(portal)!(page);
+      await app().setFaults([{ method: 'GET', path: '/api/v1/*', mode: 'huge-numbers' }]);
+      await page.goto(address);
+      await settle(page);
+      await open?.(page);
+      const found: Found[] = [];
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        for (const width of [320, 390]) {
+          await page.setViewportSize({ width, height: 740 });
+          await settle(page, false);
+          for (const fault of await hugeNumberFaults(page)) found.push({ where: `${portal} ${address} ${scheme} at ${width}`, fault });
+          await screenshot(page, `sweep-huge-${portal}${address === '/' ? '-home' : address.replace(/\//g, '-')}-${scheme}-${width}`);
+        }
+      }
+      await app().setFaults([]);
+      assert.equal(report(found, `sweep-huge-shots-${portal}`), '');
+      assert.deepEqual(errors, []);
+      await page.close();
+    }
+  });
 });
