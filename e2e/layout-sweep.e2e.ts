@@ -138,8 +138,9 @@ async function segmentNames(page: Page): Promise<string[]> {
   });
 }
 
-type Found = { where: string; fault: LayoutFault };
-type Check = (page: Page) => Promise<LayoutFault[]>;
+type Fault = LayoutFault | { kind: 'exponent'; what: string };
+type Found = { where: string; fault: Fault };
+type Check = (page: Page) => Promise<Fault[]>;
 
 /** With the seed's data every badge reads whole as well. */
 const SEED_CHECKS: Check[] = [layoutFaults, cutBadges];
@@ -229,4 +230,76 @@ describe('every screen on a narrow phone', () => {
       assert.deepEqual(errors, []);
     });
   }
+});
+
+// A digit, "e", a sign and a digit: a figure written as String writes one past 1e21.
+const EXPONENT_FORM = /\de[+-]\d/;
+
+/** The shown texts that hold a figure in exponent form. */
+async function exponentForms(page: Page): Promise<Fault[]> {
+  const lines = await page.evaluate(() => document.body.innerText.split('\n'));
+  return lines.filter((line) => EXPONENT_FORM.test(line)).map((line) => ({ kind: 'exponent' as const, what: JSON.stringify(line.slice(0, 60)) }));
+}
+
+async function hugeNumberFaults(page: Page): Promise<Fault[]> {
+  return [...(await exponentForms(page)), ...(await layoutFaults(page))];
+}
+
+describe('every screen with huge numbers', () => {
+  const app = useApp();
+
+  for (const { portal, signIn, screens } of PORTALS) {
+    it(`draws the ${portal} portal's figures in plain digits inside the window at 320`, async () => {
+      const { page, errors } = await app().newPage();
+      await signIn(page);
+      // Every read the screens make answers with 1e308 in place of each number; the sign-in's stay as served.
+      await app().setFaults([{ method: 'GET', path: '/api/v1/*', mode: 'huge-numbers' }]);
+      const found = await sweep(page, screens, portal, [320], false, [hugeNumberFaults]);
+      await app().setFaults([]);
+      assert.equal(report(found, `sweep-huge-${portal}`), '');
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  // The screens whose figures stood beside a name: each in both schemes, at the narrowest and a common width.
+  const SHOTS: { portal: string; address: string; open?: (page: Page) => Promise<void> }[] = [
+    { portal: 'student', address: '/analytics', open: (page) => page.getByRole('tab', { name: 'Terms', exact: true }).click() },
+    { portal: 'parent', address: PORTALS[2].screens[3] },
+    {
+      portal: 'school',
+      address: '/academics/results',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Amina Uwase' }).first().click();
+        await page.getByText(/ marks$/).first().scrollIntoViewIfNeeded();
+      },
+    },
+    { portal: 'school', address: '/finance', open: (page) => page.getByRole('tab', { name: 'Fees', exact: true }).click() },
+    { portal: 'librarian', address: '/' },
+  ];
+
+  it('keeps the names beside huge figures, light and dark, at 320 and 390', async () => {
+    const signIns = new Map(PORTALS.map(({ portal, signIn }) => [portal, signIn]));
+    for (const { portal, address, open } of SHOTS) {
+      const { page, errors } = await app().newPage();
+      await signIns.get(portal)!(page);
+      await app().setFaults([{ method: 'GET', path: '/api/v1/*', mode: 'huge-numbers' }]);
+      await page.goto(address);
+      await settle(page);
+      await open?.(page);
+      const found: Found[] = [];
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        for (const width of [320, 390]) {
+          await page.setViewportSize({ width, height: 740 });
+          await settle(page, false);
+          for (const fault of await hugeNumberFaults(page)) found.push({ where: `${portal} ${address} ${scheme} at ${width}`, fault });
+          await screenshot(page, `sweep-huge-${portal}${address === '/' ? '-home' : address.replace(/\//g, '-')}-${scheme}-${width}`);
+        }
+      }
+      await app().setFaults([]);
+      assert.equal(report(found, `sweep-huge-shots-${portal}`), '');
+      assert.deepEqual(errors, []);
+      await page.close();
+    }
+  });
 });

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectPath, screenshot, useApp } from './harness';
-import { shown, signInToSchool } from './screens';
+import { button, shown, signInToSchool, tab } from './screens';
 
 const quickLinks = async (page: Page) => {
   const out: string[] = [];
@@ -46,6 +46,40 @@ describe('school dashboard', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     await expectPath(page, '/');
     await screenshot(page, 'school-dashboard-finance-only');
+    assert.deepEqual(errors, []);
+  });
+
+  it('opens each quick link at its tab\'s list, whatever was opened in that tab before', async () => {
+    const { page, errors } = await app().newPage();
+    await signInToSchool(page, 'schooladmin@daravurize.test');
+    const backArrows = () => page.getByRole('link', { name: /back/ }).filter({ visible: true }).count();
+
+    // A recent student opened from the dashboard lands in the People tab.
+    await page.mouse.wheel(0, 1200);
+    await shown(page, 'Noah Gatete').click();
+    await expectPath(page, /^\/people\/students\/.+/);
+    await shown(page, 'Personal information').waitFor();
+    await tab(page, 'Dashboard').click();
+    await expectPath(page, '/');
+    await button(page, /^People/).first().click();
+    await expectPath(page, '/people');
+    await page.getByPlaceholder('Search students…').filter({ visible: true }).waitFor();
+    assert.equal(await shown(page, 'Personal information').count(), 0);
+    assert.equal(await backArrows(), 0);
+    assert.equal(new URL(page.url()).search, '');
+    await screenshot(page, 'school-dashboard-people-link');
+
+    // A screen opened inside the Academics tab is let go the same way.
+    await tab(page, 'Academics').click();
+    await expectPath(page, '/academics');
+    await shown(page, 'Student results').first().click();
+    await expectPath(page, '/academics/results');
+    await tab(page, 'Dashboard').click();
+    await expectPath(page, '/');
+    await button(page, /^Academics/).first().click();
+    await expectPath(page, '/academics');
+    await shown(page, 'Class rosters and promotion eligibility').waitFor();
+    assert.equal(await backArrows(), 0);
     assert.deepEqual(errors, []);
   });
 

@@ -8,3 +8,20 @@ export function renderFreshRouter(...[routes, options]: Parameters<typeof render
   if (storeRef.current) storeRef.current.routeInfo = undefined;
   return renderRouter(routes, options as RenderRouterOptions);
 }
+
+type NavigationState = { routes: { name: string; state?: NavigationState }[] };
+
+/** The screens stacked in the named navigator's route (a tab), first to last; empty before it has any. */
+export function stackIn(name: string): string[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { store } = require('expo-router/build/global-state/store');
+  const find = (state: NavigationState | undefined): NavigationState | undefined => {
+    for (const route of state?.routes ?? []) {
+      if (route.name === name) return route.state;
+      const found = find(route.state);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  return (find(store.navigationRef.current?.getRootState()) ?? { routes: [] }).routes.map((route) => route.name);
+}

@@ -214,5 +214,6 @@ const styles = StyleSheet.create({
   hFill: { height: 8, borderRadius: 4 },
   // One width for every row keeps the tracks the same length, so the fills compare.
   hValue: { textAlign: 'right', flexShrink: 0 },
-  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
+  // No wider than the chart: the column takes a third at most, and a wider box would widen the page.
+  measure: { position: 'absolute', left: 0, top: 0, maxWidth: '100%', opacity: 0, alignItems: 'flex-start' },
 });

@@ -6,7 +6,7 @@ import { Badge, ListRow } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
 import { isWebAddress } from '../shared/links';
-import { availabilityTone, bookSubtitle } from './catalogue';
+import { availabilityText, availabilityTone, bookSubtitle } from './catalogue';
 import type { Book } from './types';
 
 export type BookRowProps = {
@@ -42,7 +42,7 @@ export const BookRow = memo(function BookRow({ book, onEdit, onOpenEbook }: Book
             </Pressable>
           ) : null}
           <Badge
-            label={`${book.availableQuantity}/${book.quantity}`}
+            label={availabilityText(book)}
             tone={availabilityTone(book.availableQuantity, book.quantity)}
           />
         </View>

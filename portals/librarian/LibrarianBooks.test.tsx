@@ -95,3 +95,19 @@ it('waits for typing to pause before searching, and sends no search of blanks', 
     jest.useRealTimers();
   }
 });
+
+it('edits a book of absurd quantity: its fields and badge in plain digits, saved without a refusal', async () => {
+  const digits = `1${'0'.repeat(21)}`;
+  api().on(`GET ${L}/books`, {
+    body: { data: [book('b9', 'Big', { quantity: 1e21, availableQuantity: 1e21, publicationYear: 2019 })], pagination: { page: 1, limit: 25, total: 1, totalPages: 1 } },
+  });
+  api().on(`PATCH ${L}/books/b9`, { body: { data: book('b9', 'Big', { quantity: 1e21, availableQuantity: 1e21 }) } });
+  renderBooks();
+  expect(await screen.findByText(`${digits}/${digits}`)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /^Big/ }));
+  expect(screen.getByLabelText('Quantity').props.value).toBe(digits);
+  fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+  await waitFor(() => expect(api().calls(`PATCH ${L}/books/b9`)).toHaveLength(1));
+  expect(alerts).not.toHaveBeenCalledWith('Invalid quantity', expect.anything());
+  expect(api().calls(`PATCH ${L}/books/b9`)[0].body).toMatchObject({ quantity: 1e21 });
+});

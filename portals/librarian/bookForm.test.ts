@@ -123,4 +123,19 @@ describe('bookFormValues', () => {
   it('starts an added book empty with a quantity of 1', () => {
     expect(bookFormValues(null)).toEqual({ ...EMPTY_BOOK_FORM, quantity: '1' });
   });
+
+  // The fields hold what the checks read back: a figure in exponent form would fail them.
+  it.each<[string, Partial<Book>, Partial<BookFormValues>, string | null]>([
+    ['a huge quantity', { quantity: 1e21 }, { quantity: `1${'0'.repeat(21)}` }, null],
+    ['a tiny quantity', { quantity: 1e-7 }, { quantity: '0.0000001' }, 'Invalid quantity'],
+    ['a huge year', { publicationYear: 1e21 }, { publicationYear: `1${'0'.repeat(21)}` }, 'Invalid year'],
+    ['a tiny year', { publicationYear: 1e-7 }, { publicationYear: '0.0000001' }, 'Invalid year'],
+  ])('fills %s in plain digits, which the checks read back', (_case, over, fields, alert) => {
+    const edited = { ...book, ...over };
+    const values = bookFormValues(edited);
+    expect(values).toMatchObject(fields);
+    const check = checkBookForm(values, edited);
+    expect(check.ok ? null : check.title).toBe(alert);
+    if (check.ok) expect(check.input.quantity).toBe(edited.quantity);
+  });
 });

@@ -1,3 +1,5 @@
+import { shown } from '@/portals/shared/format';
+
 import type { Book, BookInput } from './types';
 
 export type BookFormValues = {
@@ -27,9 +29,9 @@ export function bookFormValues(book: Book | null | undefined): BookFormValues {
     author: book.author ?? '',
     isbn: book.isbn ?? '',
     publisher: book.publisher ?? '',
-    publicationYear: book.publicationYear ? String(book.publicationYear) : '',
+    publicationYear: book.publicationYear ? shown(book.publicationYear) : '',
     category: book.category ?? '',
-    quantity: String(book.quantity),
+    quantity: shown(book.quantity),
   };
 }
 

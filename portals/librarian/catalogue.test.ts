@@ -1,4 +1,4 @@
-import { availabilityTone, bookSubtitle, categoryOptions } from './catalogue';
+import { availabilityText, availabilityTone, bookSubtitle, categoryOptions } from './catalogue';
 import type { Book } from './types';
 
 const book = (over: Partial<Book>): Book => ({
@@ -49,5 +49,15 @@ describe('categoryOptions', () => {
       { value: '__all__', label: 'All categories' },
       { value: 'History', label: 'History' },
     ]);
+  });
+});
+
+describe('availabilityText', () => {
+  it.each([
+    [2, 3, '2/3'],
+    [1e21, 1e308, `1${'0'.repeat(21)}/1${'0'.repeat(308)}`],
+    [0.5, 1e-7, '0.5/0.0000001'],
+  ])('%p of %p reads %p', (availableQuantity, quantity, text) => {
+    expect(availabilityText({ availableQuantity, quantity })).toBe(text);
   });
 });

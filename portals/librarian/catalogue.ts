@@ -1,3 +1,4 @@
+import { shown } from '@/portals/shared/format';
 import type { Tone } from '@/ui/theme';
 
 import type { Book } from './types';
@@ -9,6 +10,11 @@ export function availabilityTone(available: number, quantity: number): Tone {
   if (available === 0) return 'danger';
   if (available < quantity * 0.2) return 'warning';
   return 'success';
+}
+
+/** The availability badge: copies on the shelf over all copies. */
+export function availabilityText(book: Pick<Book, 'availableQuantity' | 'quantity'>): string {
+  return `${shown(book.availableQuantity)}/${shown(book.quantity)}`;
 }
 
 export function joinParts(parts: (string | null | undefined)[]): string {

@@ -1,4 +1,4 @@
-import { borrowedByCategory, shownActivities, utilisation, utilisationIsHigh } from './dashboard';
+import { borrowedByCategory, borrowedCountText, copiesOnLoanText, shownActivities, utilisation, utilisationIsHigh } from './dashboard';
 import type { LibraryActivity, LibraryStats } from './types';
 
 const stats = (over: Partial<LibraryStats>): LibraryStats => ({
@@ -49,4 +49,24 @@ it('keeps categories with copies out, two of one name included', () => {
     { label: 'Science', value: 2 },
     { label: 'Science', value: 1 },
   ]);
+});
+
+describe('figures in plain digits', () => {
+  const digits = `1${'0'.repeat(308)}`;
+
+  it.each([
+    [0, 0, '0 of 0 copies'],
+    [141, 200, '141 of 200 copies'],
+    [1e308, 1e21, `${digits} of 1${'0'.repeat(21)} copies`],
+  ])('%p of %p reads %p', (borrowedBooks, totalBooks, text) => {
+    expect(copiesOnLoanText({ borrowedBooks, totalBooks })).toBe(text);
+  });
+
+  it.each([
+    [3, '3'],
+    [2.5, '3'],
+    [1e308, digits],
+  ])('a bar of %p reads %p', (value, text) => {
+    expect(borrowedCountText(value)).toBe(text);
+  });
 });

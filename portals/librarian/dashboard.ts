@@ -1,3 +1,5 @@
+import { shown } from '@/portals/shared/format';
+
 import type { LibraryActivity, LibraryStats } from './types';
 
 /** Copies on loan as a whole percentage of all copies; 0 for an empty library. */
@@ -18,4 +20,14 @@ export function shownActivities(day: LibraryActivity[] | undefined, stats: Libra
 
 export function borrowedByCategory(stats: LibraryStats): { label: string; value: number }[] {
   return stats.distribution.filter((entry) => entry.borrowed > 0).map((entry) => ({ label: entry.category, value: entry.borrowed }));
+}
+
+/** "<borrowed> of <total> copies". */
+export function copiesOnLoanText(stats: Pick<LibraryStats, 'borrowedBooks' | 'totalBooks'>): string {
+  return `${shown(stats.borrowedBooks)} of ${shown(stats.totalBooks)} copies`;
+}
+
+/** A bar's count as a whole number. */
+export function borrowedCountText(value: number): string {
+  return shown(Math.round(value));
 }

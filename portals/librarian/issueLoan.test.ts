@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { checkIssue, dueDateFor, duePresetOptions, filterStaff, type IssueChoices } from './issueLoan';
-import type { StaffPick } from './types';
+import { bookChoice, checkIssue, dueDateFor, duePresetOptions, filterStaff, type IssueChoices } from './issueLoan';
+import type { Book, StaffPick } from './types';
 
 const choices = (over: Partial<IssueChoices>): IssueChoices => ({
   bookId: 'b1',
@@ -98,5 +98,27 @@ describe('filterStaff', () => {
   });
   it('keeps the loaded order', () => {
     expect(filterStaff(staff, 'ann').map((m) => m.id)).toEqual(['1', '3']);
+  });
+});
+
+describe('bookChoice', () => {
+  const book: Book = {
+    id: 'b1',
+    title: 'Atlas',
+    author: 'A. Writer',
+    isbn: null,
+    publisher: null,
+    category: null,
+    publicationYear: null,
+    quantity: 3,
+    availableQuantity: 2,
+    ebook: null,
+  };
+
+  it.each<[number, string | null, string]>([
+    [2, 'A. Writer', '2 available • A. Writer'],
+    [1e21, null, `1${'0'.repeat(21)} available`],
+  ])('%p copies by %p are offered as %p', (availableQuantity, author, description) => {
+    expect(bookChoice({ ...book, availableQuantity, author })).toEqual({ value: 'b1', label: 'Atlas', description });
   });
 });

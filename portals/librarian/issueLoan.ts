@@ -1,7 +1,15 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
-import type { BorrowerKind, LoanInput, StaffPick } from './types';
+import { shown } from '@/portals/shared/format';
+
+import { joinParts } from './catalogue';
+import type { Book, BorrowerKind, LoanInput, StaffPick } from './types';
+
+/** A book offered for the loan: its title over the copies left and its author. */
+export function bookChoice(book: Book): { value: string; label: string; description: string } {
+  return { value: book.id, label: book.title, description: joinParts([`${shown(book.availableQuantity)} available`, book.author]) };
+}
 
 export const DUE_PRESETS = [
   { value: '7', label: 'In 1 week', days: 7 },

@@ -7,7 +7,7 @@ import { showAlert } from '@/ui/alert';
 
 import { librarianApi } from './api';
 import { joinParts } from './catalogue';
-import { checkIssue, duePresetOptions, filterStaff, type BorrowerChoice } from './issueLoan';
+import { bookChoice, checkIssue, duePresetOptions, filterStaff, type BorrowerChoice } from './issueLoan';
 import { librarianKeys, loanWriteRefreshes } from './queryKeys';
 import type { BorrowerKind, LoanInput } from './types';
 
@@ -55,11 +55,7 @@ export function useIssueLoan({ open, schoolId, onClose }: { open: boolean; schoo
     () =>
       (books.data?.data ?? [])
         .filter((book) => book.availableQuantity > 0)
-        .map((book) => ({
-          value: book.id,
-          label: book.title,
-          description: joinParts([`${book.availableQuantity} available`, book.author]),
-        })),
+        .map(bookChoice),
     [books.data],
   );
   // A re-read that no longer offers the chosen book takes the choice away, so the checks see it.

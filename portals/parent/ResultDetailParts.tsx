@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GradeDetail } from '@/portals/shared/grades';
 import { formatDecimal } from '@/portals/shared/text';
 import { AppText, Badge, Card, EmptyState, KeyValueRow, ProgressBar, SectionHeader, StatCard, StatGrid } from '@/ui';
+import { FIGURE_LINES } from '@/ui/besideFigure';
 import { Radius, useTheme } from '@/ui/theme';
 
 import type { ParsedAnalysis, ParsedQuestion } from './analysis';
@@ -23,7 +24,7 @@ export function ScoreCard({ result, score, child }: { result: GradeDetail; score
         {resultSubtitle(result, child)}
       </AppText>
       <View style={styles.scoreRow}>
-        <AppText variant="title">
+        <AppText variant="title" numberOfLines={FIGURE_LINES} style={styles.shrink}>
           {formatDecimal(score.score)}
           <AppText variant="title" color={theme.textSecondary}>{` / ${formatDecimal(score.maximum)}`}</AppText>
         </AppText>

@@ -94,16 +94,18 @@ describe('parseAiAnalysis', () => {
     ['Infinity', 3],
     [Number.POSITIVE_INFINITY, 3],
     [null, 3],
+    [1e21, 1e21],
   ])('numbers a question served as %p with %p (third in the list)', (questionNumber, expected) => {
     const result = parsed({ questionResults: [{}, {}, { questionNumber }] });
     expect(result.questions[2].questionNumber).toBe(expected);
-    expect(result.questions[2].name).toBe(`Question ${expected}`);
+    expect(result.questions[2].name).toBe(`Question ${expected === 1e21 ? `1${'0'.repeat(21)}` : expected}`);
   });
 
   it.each([
     ['', ''],
     [12, '12'],
     [2.5, '2.5'],
+    [1e-7, '0.0000001'],
     [true, 'Question 1'],
     [null, 'Question 1'],
   ])('names a question served with questionName %p as %p', (questionName, expected) => {

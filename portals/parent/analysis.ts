@@ -7,6 +7,8 @@
  * list wins, numbering, statuses, sub-questions, breakdown); keep the two apart.
  */
 
+import { shown } from '@/portals/shared/format';
+
 export type ParsedStatus = 'correct' | 'partially-correct' | 'incorrect' | 'unanswered';
 
 export type ParsedSubQuestion = {
@@ -86,7 +88,7 @@ function toNumber(value: unknown, fallback: number): number {
 
 function toStringValue(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return shown(value);
   return fallback;
 }
 
@@ -120,7 +122,7 @@ function mapQuestion(entry: unknown, position: number): ParsedQuestion {
   const parts = member(record, 'subQuestionResults');
   return {
     questionNumber,
-    name: toStringValue(member(record, 'questionName'), `Question ${questionNumber}`),
+    name: toStringValue(member(record, 'questionName'), `Question ${shown(questionNumber)}`),
     text: toStringValue(member(record, 'questionText')),
     studentAnswer: toStringValue(member(record, 'studentAnswer')),
     correctAnswer: toStringValue(member(record, 'correctAnswer')),

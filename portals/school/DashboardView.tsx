@@ -3,28 +3,29 @@ import Users from 'lucide-react-native/icons/users';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { StyleSheet, View } from 'react-native';
 
+import { shown } from '@/portals/shared/format';
 import { personName } from '@/portals/shared/schoolPeople';
 import { Avatar, Badge, EmptyState, ListRow, Screen, SectionHeader, StatCard, StatGrid } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
 import { SchoolPermissions } from './permissions';
 import type { SchoolDashboardSummary } from './records';
-import { schoolHref } from './routes';
+import { schoolTabs } from './routes';
 
 const QUICK_LINKS = [
-  { title: 'People', subtitle: 'Students, parents and staff', Icon: Users, permission: SchoolPermissions.STUDENTS_READ, href: schoolHref.people },
-  { title: 'Academics', subtitle: 'Classes, courses, results and promotions', Icon: BookOpen, permission: SchoolPermissions.CLASSES_READ, href: schoolHref.academics },
-  { title: 'Finance', subtitle: 'Fees, payments and expenses', Icon: Wallet, permission: SchoolPermissions.FINANCE_READ, href: schoolHref.finance },
+  { title: 'People', subtitle: 'Students, parents and staff', Icon: Users, permission: SchoolPermissions.STUDENTS_READ, tab: schoolTabs.people },
+  { title: 'Academics', subtitle: 'Classes, courses, results and promotions', Icon: BookOpen, permission: SchoolPermissions.CLASSES_READ, tab: schoolTabs.academics },
+  { title: 'Finance', subtitle: 'Fees, payments and expenses', Icon: Wallet, permission: SchoolPermissions.FINANCE_READ, tab: schoolTabs.finance },
 ] as const;
 
-export type QuickLinkHref = (typeof QUICK_LINKS)[number]['href'];
+export type QuickLinkTab = (typeof QUICK_LINKS)[number]['tab'];
 
 type Props = {
   summary: SchoolDashboardSummary;
   can: (permission: string) => boolean;
   refreshing: boolean;
   onRefresh: () => void;
-  onOpenLink: (href: QuickLinkHref) => void;
+  onOpenLink: (tab: QuickLinkTab) => void;
   onOpenStudent: (studentId: string) => void;
 };
 
@@ -36,9 +37,9 @@ export function DashboardView({ summary, can, refreshing, onRefresh, onOpenLink,
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh}>
       <StatGrid>
-        <StatCard label="Students" value={stats.totalStudents} hint={`${stats.activeStudents} active`} />
-        <StatCard label="Staff" value={stats.totalStaff} hint={`${stats.totalTeachers} teachers`} />
-        <StatCard label="Classes" value={stats.totalClasses} hint={`~${stats.avgClassSize} students each`} />
+        <StatCard label="Students" value={stats.totalStudents} hint={`${shown(stats.activeStudents)} active`} />
+        <StatCard label="Staff" value={stats.totalStaff} hint={`${shown(stats.totalTeachers)} teachers`} />
+        <StatCard label="Classes" value={stats.totalClasses} hint={`~${shown(stats.avgClassSize)} students each`} />
         <StatCard label="Programs" value={stats.activePrograms} hint="Active programs" />
       </StatGrid>
 
@@ -62,13 +63,13 @@ export function DashboardView({ summary, can, refreshing, onRefresh, onOpenLink,
 
       <SectionHeader title="Quick links" />
       <View style={styles.rows}>
-        {QUICK_LINKS.filter((link) => can(link.permission)).map(({ title, subtitle, Icon, href }) => (
+        {QUICK_LINKS.filter((link) => can(link.permission)).map(({ title, subtitle, Icon, tab }) => (
           <ListRow
             key={title}
             title={title}
             subtitle={subtitle}
             left={<Icon size={20} color={theme.primary} />}
-            onPress={() => onOpenLink(href)}
+            onPress={() => onOpenLink(tab)}
           />
         ))}
       </View>

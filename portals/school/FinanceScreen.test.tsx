@@ -88,6 +88,33 @@ describe('student fees', () => {
     expect(api().calls(`GET ${S}/finance/students-fees`)[0].query).toEqual({});
   });
 
+  it('keeps and counts entries served without a student id, each as a row of its own', async () => {
+    const unnamed = { studentName: 'Kept', studentCode: '', className: '', totalFeesPaid: 0, isFullyPaid: false, hasOverdue: false };
+    api().on(`GET ${S}/finance/students-fees`, { body: { data: [{ ...unnamed, totalFeesDue: 1000 }] } });
+    render();
+    expect(await screen.findByText('0/1')).toBeTruthy();
+    expect(screen.getAllByText('1,000')).toHaveLength(2);
+    expect(screen.getByText('Kept')).toBeTruthy();
+    expect(screen.queryByText('No fee assignments')).toBeNull();
+  });
+
+  it('draws entries without an id, and one whose id reads like a position, each once', async () => {
+    const row = { studentCode: '', className: '', totalFeesDue: 10, totalFeesPaid: 0, isFullyPaid: false, hasOverdue: false };
+    api().on(`GET ${S}/finance/students-fees`, {
+      body: {
+        data: [
+          { ...row, studentName: 'First' },
+          { ...row, studentName: 'Second', studentId: '' },
+          { ...row, studentName: 'Third', studentId: '#0' },
+          { ...row, studentName: 'Fourth', studentId: null },
+        ],
+      },
+    });
+    render();
+    expect(await screen.findByText('0/4')).toBeTruthy();
+    for (const name of ['First', 'Second', 'Third', 'Fourth']) expect(screen.getAllByText(name)).toHaveLength(1);
+  });
+
   it('keeps the tabs usable when the list fails, and tries again', async () => {
     api().on(`GET ${S}/finance/students-fees`, { status: 500, body: {} });
     render();

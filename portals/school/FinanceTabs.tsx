@@ -2,15 +2,18 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Badge, EmptyState, ListFrame, ListRow, LoadingView, QueryView, StatCard, StatGrid } from '@/ui';
+import { FIGURE_LINES } from '@/ui/besideFigure';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import {
+  assignedText,
   expenseSubtitle,
   feeSubtitle,
   outstandingTone,
   paymentBadge,
   paymentSubtitle,
   signedAmount,
+  studentFeeKey,
   studentFeeSubtitle,
   type StudentFeeTotals,
 } from './finance';
@@ -20,11 +23,10 @@ import { RowEnd, RowEndItem } from './RowEnd';
 import { useExpenses, useFees, usePayments, useStudentFees } from './useFinance';
 
 const byId = (item: { id: string }) => item.id;
-const byStudent = (item: StudentFeeStatus) => item.studentId;
 
 function Amount({ text, color }: { text: string; color: string }) {
   return (
-    <AppText variant="subheading" color={color} numberOfLines={1}>
+    <AppText variant="subheading" color={color} numberOfLines={FIGURE_LINES} style={styles.amount}>
       {text}
     </AppText>
   );
@@ -77,7 +79,7 @@ export function StudentFeesTab() {
       {(list) => (
         <ListFrame
           data={list ?? []}
-          keyExtractor={byStudent}
+          keyExtractor={studentFeeKey}
           renderItem={renderStudentFee}
           header={<FeeTotalsGrid totals={totals} />}
           empty={<EmptyState title="No fee assignments" description="No students have fees assigned yet." />}
@@ -101,7 +103,7 @@ const FeeRow = memo(function FeeRow({ item }: { item: SchoolFee }) {
           <Amount text={formatMoney(item.amount)} color={theme.text} />
           {item.assignedStudentsCount !== null ? (
             <RowEndItem>
-              <Badge label={`${item.assignedStudentsCount} assigned`} tone="info" />
+              <Badge label={assignedText(item.assignedStudentsCount)} tone="info" />
             </RowEndItem>
           ) : null}
         </RowEnd>
@@ -234,4 +236,6 @@ export function ExpensesTab() {
 
 const styles = StyleSheet.create({
   header: { marginBottom: Spacing.one },
+  // No wider than the row's end: an absurd amount wraps there and is cut, in place of covering the name.
+  amount: { maxWidth: '100%', textAlign: 'right' },
 });

@@ -103,11 +103,16 @@ function RoleCard({ role }: { role: SchoolRole }) {
   return (
     <Card style={styles.roleCard}>
       <View style={styles.roleHead}>
-        <AppText variant="subheading" numberOfLines={1} style={styles.grow}>
+        <AppText variant="subheading" numberOfLines={NAME_BESIDE_BADGE_LINES} style={besideBadge.text}>
           {role.name}
         </AppText>
-        <View style={styles.badges}>
-          {role.isSystemRole ? <Badge label="System" tone="info" /> : null}
+        <View style={[styles.badges, besideBadge.badges]}>
+          {/* The member count is the badge that gives way: "System" stays whole beside it. */}
+          {role.isSystemRole ? (
+            <View style={styles.whole}>
+              <Badge label="System" tone="info" />
+            </View>
+          ) : null}
           <Badge label={countText(role.userCount, 'member')} />
         </View>
       </View>
@@ -154,11 +159,11 @@ export function RolesList({
 const styles = StyleSheet.create({
   userCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   beside: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
-  grow: { flex: 1, gap: Spacing.half },
   who: { gap: Spacing.half },
   rows: { gap: Spacing.two },
   roleCard: { gap: Spacing.two },
   roleHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   badges: { flexDirection: 'row', gap: Spacing.one, flexShrink: 0 },
+  whole: { flexShrink: 0 },
   permissions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.one },
 });

@@ -8,12 +8,12 @@ export function RowEnd({ children }: { children: ReactNode }) {
   return <View style={styles.column}>{children}</View>;
 }
 
-/** One item of `RowEnd`: a badge keeps its width and is pushed to the right edge. */
+/** One item of `RowEnd`: a badge keeps its width and is pushed to the right edge; one wider than the end is cut there. */
 export function RowEndItem({ children }: { children: ReactNode }) {
   return <View style={styles.line}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
   column: { gap: Spacing.one, alignItems: 'flex-end' },
-  line: { flexDirection: 'row', justifyContent: 'flex-end' },
+  line: { flexDirection: 'row', justifyContent: 'flex-end', maxWidth: '100%' },
 });

@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack, Tabs } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import SchoolDashboard from '@/routes/(school)/index';
 import { renderPortal, SCHOOL_ID, setupFetchDouble } from '@/test/portal';
+import { stackIn } from '@/test/router';
 import { AppText } from '@/ui';
 
 const api = setupFetchDouble();
@@ -31,6 +33,21 @@ function open(permissions: string[], roleName = 'Office') {
   });
 }
 
+// The portal's tabs, each of People and Academics a stack over its list, as the app lays them out.
+const tabbed = {
+  '(school)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+  '(school)/index': SchoolDashboard,
+  '(school)/people/_layout': Object.assign(() => <Stack screenOptions={{ headerShown: false }} />, {
+    unstable_settings: { anchor: 'index' },
+  }),
+  '(school)/people/index': () => <AppText>people screen</AppText>,
+  '(school)/people/students/[studentId]': () => <AppText>student detail</AppText>,
+  '(school)/academics/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+  '(school)/academics/index': () => <AppText>academics screen</AppText>,
+  '(school)/academics/results': () => <AppText>results screen</AppText>,
+  '(school)/finance': () => <AppText>finance screen</AppText>,
+};
+
 describe('SchoolDashboard', () => {
   it('shows the figures as served, with their hints', async () => {
     api().on(DASHBOARD, { body: { data: summary() } });
@@ -41,6 +58,17 @@ describe('SchoolDashboard', () => {
     expect(screen.getByText('4 teachers')).toBeTruthy();
     expect(screen.getByText('Active programs')).toBeTruthy();
     expect(screen.queryByText('Alerts')).toBeNull();
+  });
+
+  it('writes hints of absurd figures in plain digits', async () => {
+    const digits = `1${'0'.repeat(308)}`;
+    const stats = { totalStudents: 1e308, activeStudents: 1e308, totalStaff: 1, totalTeachers: 1e21, totalClasses: 1, avgClassSize: 1e-7, activePrograms: 1 };
+    api().on(DASHBOARD, { body: { data: summary({ stats }) } });
+    open([]);
+    expect(await screen.findByText(`${digits} active`)).toBeTruthy();
+    expect(screen.getByText(`1${'0'.repeat(21)} teachers`)).toBeTruthy();
+    expect(screen.getByText('~0.0000001 students each')).toBeTruthy();
+    expect(screen.getByText(digits)).toBeTruthy();
   });
 
   it('shows both alert cards when one count is above 0', async () => {
@@ -70,10 +98,36 @@ describe('SchoolDashboard', () => {
     ['Finance', 'finance screen', '/finance'],
   ])('the %s link opens its tab', async (title, text, path) => {
     api().on(DASHBOARD, { body: { data: summary() } });
-    open([], 'Admin');
+    renderPortal(tabbed, '/', { school: { permissions: ['students:read', 'finance:read'] } });
     fireEvent.press(await screen.findByText(title));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen).toHavePathname(path);
+  });
+
+  it('the People link opens the list, not a student opened from the dashboard before', async () => {
+    api().on(DASHBOARD, { body: { data: summary() } });
+    renderPortal(tabbed, '/', { school: { permissions: ['students:read'] } });
+    fireEvent.press(await screen.findByText('Noah Gatete'));
+    expect(await screen.findByText('student detail')).toBeTruthy();
+    expect(screen).toHavePathname('/people/students/st1');
+    act(() => router.navigate('/'));
+    fireEvent.press(await screen.findByText('People'));
+    expect(await screen.findByText('people screen')).toBeTruthy();
+    expect(screen).toHavePathname('/people');
+    expect(stackIn('people')).toEqual(['index']);
+  });
+
+  it('the Academics link opens the hub over whatever was opened in that tab', async () => {
+    api().on(DASHBOARD, { body: { data: summary() } });
+    renderPortal(tabbed, '/', { school: { permissions: ['classes:read'] } });
+    await screen.findByText('Quick links');
+    act(() => router.push('/academics/results'));
+    expect(await screen.findByText('results screen')).toBeTruthy();
+    act(() => router.navigate('/'));
+    fireEvent.press(await screen.findByText('Academics'));
+    expect(await screen.findByText('academics screen')).toBeTruthy();
+    expect(screen).toHavePathname('/academics');
+    expect(stackIn('academics')).toEqual(['index']);
   });
 
   it('opens a recent student with "students:read"', async () => {

@@ -4,6 +4,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Badge, Card, StatCard, StatGrid } from '@/ui';
+import { besideBadge } from '@/ui/besideBadge';
+import { FIGURE_LINES } from '@/ui/besideFigure';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import type { ResultsStats, StudentResult } from './records';
@@ -29,15 +31,15 @@ export function StudentResultCard({ result, expanded, onToggle }: StudentResultC
         aria-expanded={expanded}
         style={({ pressed }) => [styles.head, pressed ? { opacity: 0.7 } : null]}
       >
-        <View style={styles.grow}>
+        <View style={besideBadge.text}>
           <AppText variant="subheading" numberOfLines={1}>
             {name}
           </AppText>
-          <AppText variant="small" color={theme.textSecondary} numberOfLines={1}>
+          <AppText variant="small" color={theme.textSecondary} numberOfLines={FIGURE_LINES}>
             {resultCardSubtitle(result)}
           </AppText>
         </View>
-        <View style={styles.fixed}>
+        <View style={besideBadge.badges}>
           <Badge label={badge.label} tone={badge.tone} />
         </View>
         <View style={styles.fixed}>
@@ -55,13 +57,13 @@ export function StudentResultCard({ result, expanded, onToggle }: StudentResultC
               const courseBadge = resultBadge(course.average);
               return (
                 <View key={course.courseName} style={styles.course}>
-                  <View style={styles.grow}>
+                  <View style={besideBadge.text}>
                     <AppText numberOfLines={1}>{course.courseName}</AppText>
-                    <AppText variant="small" color={theme.textSecondary}>
+                    <AppText variant="small" color={theme.textSecondary} numberOfLines={FIGURE_LINES}>
                       {courseMarksText(course)}
                     </AppText>
                   </View>
-                  <View style={styles.fixed}>
+                  <View style={besideBadge.badges}>
                     <Badge label={courseBadge.label} tone={courseBadge.tone} />
                   </View>
                 </View>
@@ -102,8 +104,7 @@ export function ResultsFiguresGrid({ stats }: { stats: ResultsStats }) {
 const styles = StyleSheet.create({
   card: { padding: 0 },
   head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, padding: Spacing.three },
-  grow: { flex: 1, minWidth: 0 },
-  // Badges and the chevron keep their size and sit on the row's middle line.
+  // The chevron keeps its size and sits on the row's middle line.
   fixed: { flexShrink: 0 },
   courses: {
     borderTopWidth: StyleSheet.hairlineWidth,

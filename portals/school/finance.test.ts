@@ -5,6 +5,8 @@ import {
   paymentBadge,
   paymentSubtitle,
   signedAmount,
+  assignedText,
+  studentFeeKey,
   studentFeeSubtitle,
   studentFeeTotals,
   type Amount,
@@ -132,5 +134,39 @@ describe('row subtitles', () => {
     [{ categoryName: '', expenseDate: null }, '—'],
   ])('expense %p reads %p', (entry, text) => {
     expect(expenseSubtitle(entry)).toBe(text);
+  });
+});
+
+describe('studentFeeKey', () => {
+  it.each<[string | null, number, string]>([
+    ['st1', 0, 'id:st1'],
+    [null, 0, '#0'],
+    [null, 7, '#7'],
+    ['#0', 3, 'id:#0'],
+  ])('%p at %p is keyed %p', (studentId, index, key) => {
+    expect(studentFeeKey({ studentId }, index)).toBe(key);
+  });
+
+  it('gives every row of a list its own key', () => {
+    const keys = [null, '#0', null, '0', 'st1'].map((studentId, index) => studentFeeKey({ studentId }, index));
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('figures in plain digits', () => {
+  it.each([
+    [23, '23 assigned'],
+    [1e21, `1${'0'.repeat(21)} assigned`],
+    [1e-7, '0.0000001 assigned'],
+  ])('%p students → %p', (count, text) => {
+    expect(assignedText(count)).toBe(text);
+  });
+
+  it.each([
+    [2, 'Tuition • Term 2'],
+    [1e308, `Tuition • Term 1${'0'.repeat(308)}`],
+    [null, 'Tuition • All terms'],
+  ])('term %p → %p', (term, text) => {
+    expect(feeSubtitle({ categoryName: 'Tuition', term, dueDate: null })).toBe(text);
   });
 });

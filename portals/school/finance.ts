@@ -1,3 +1,4 @@
+import { shown } from '@/portals/shared/format';
 import { joinParts } from '@/portals/shared/text';
 import type { Tone } from '@/ui/theme';
 
@@ -75,10 +76,23 @@ export function studentFeeSubtitle(entry: FeeStatusFigures & { studentCode: stri
   return who ? `${who} — ${money}` : money;
 }
 
+/**
+ * A student-fee row's key: the student's id, or the row's position for an entry served without
+ * one. The two take different prefixes, so no served id can take a position's key.
+ */
+export function studentFeeKey(entry: { studentId: string | null }, index: number): string {
+  return entry.studentId === null ? `#${index}` : `id:${entry.studentId}`;
+}
+
+/** The fee's badge: how many students it is assigned to. */
+export function assignedText(count: number): string {
+  return `${shown(count)} assigned`;
+}
+
 export function feeSubtitle(fee: { categoryName: string; term: number | null; dueDate: string | null }): string {
   return joinParts([
     fee.categoryName,
-    fee.term === null ? 'All terms' : `Term ${fee.term}`,
+    fee.term === null ? 'All terms' : `Term ${shown(fee.term)}`,
     fee.dueDate ? `Due ${formatDate(fee.dueDate)}` : null,
   ]);
 }

@@ -76,6 +76,7 @@ describe('row texts', () => {
     [{ email: 'a@x.test', phone: '+250 78', studentCount: 2 }, 'a@x.test • +250 78', '2 children'],
     [{ phone: '+250 78', studentCount: 1 }, '+250 78', '1 child'],
     [{ studentCount: 0 }, '', '0 children'],
+    [{ studentCount: 1e21 }, '', `1${'0'.repeat(21)} children`],
     [{}, '', null],
   ])('parent %p reads %p with badge %p', (over, subtitle, badge) => {
     expect(parentSubtitle(parent(over))).toBe(subtitle);

@@ -1,4 +1,4 @@
-import { joinParts } from '@/portals/shared/text';
+import { countText, joinParts } from '@/portals/shared/text';
 import type { SchoolStudentItem, StaffMember } from '@/portals/shared/schoolPeople';
 
 import { SchoolPermissions } from './permissions';
@@ -35,7 +35,7 @@ export function parentSubtitle(parent: SchoolParentItem): string {
 /** "1 child", "0 children"; null when the count was not sent. */
 export function childrenBadge(parent: SchoolParentItem): string | null {
   if (parent.studentCount === null) return null;
-  return `${parent.studentCount} ${parent.studentCount === 1 ? 'child' : 'children'}`;
+  return countText(parent.studentCount, 'child', 'children');
 }
 
 export function staffSubtitle(member: StaffMember): string {

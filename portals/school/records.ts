@@ -444,7 +444,8 @@ export function readResultsAnalysis(value: unknown): ResultsAnalysis | null {
 // Finance: amounts stay as served (a number or a numeric text) for the formatters.
 
 export type StudentFeeStatus = {
-  studentId: string;
+  /** Null when the entry came without one: it is still shown and counted. */
+  studentId: string | null;
   studentName: string;
   studentCode: string;
   className: string;
@@ -491,10 +492,10 @@ export type ExpensesSummary = {
 };
 
 export function readStudentFeeStatus(value: unknown): StudentFeeStatus | null {
-  const r = identified(value, 'studentId');
+  const r = recordOf(value);
   if (!r) return null;
   return {
-    studentId: text(r, 'studentId'),
+    studentId: textOrNull(r, 'studentId') || null,
     studentName: text(r, 'studentName'),
     studentCode: text(r, 'studentCode'),
     className: text(r, 'className'),

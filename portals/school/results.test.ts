@@ -40,6 +40,10 @@ describe('resultsFigures', () => {
   it('reads 0/0 for a school without students', () => {
     expect(figures({})[2].value).toBe('0/0');
   });
+
+  it('writes counts of absurd size in plain digits', () => {
+    expect(figures({ studentsWithResults: 1e21, totalStudents: 1e308 })[2].value).toBe(`1${'0'.repeat(21)}/1${'0'.repeat(308)}`);
+  });
 });
 
 describe('term choice', () => {
@@ -57,6 +61,7 @@ describe('card texts', () => {
   it.each([
     [{ studentCode: 'GHS-0001', completedAssessments: 3, totalAssessments: 4 }, 'GHS-0001 • 3/4 assessments'],
     [{ studentCode: '', completedAssessments: 1, totalAssessments: 1 }, '1/1 assessments'],
+    [{ studentCode: '', completedAssessments: 1e-7, totalAssessments: 1e308 }, `0.0000001/1${'0'.repeat(308)} assessments`],
   ])('%p reads %p', (result, text) => {
     expect(resultCardSubtitle(result)).toBe(text);
   });
@@ -64,6 +69,8 @@ describe('card texts', () => {
   it.each([
     [{ totalScore: 45, totalMaxScore: 60 }, '45/60 marks'],
     [{ totalScore: 16.5, totalMaxScore: 20 }, '16.5/20 marks'],
+    [{ totalScore: 0.1, totalMaxScore: 1e-7 }, '0.1/0.0000001 marks'],
+    [{ totalScore: 1e308, totalMaxScore: 1e308 }, `1${'0'.repeat(308)}/1${'0'.repeat(308)} marks`],
   ])('%p reads %p', (course, text) => {
     expect(courseMarksText(course)).toBe(text);
   });

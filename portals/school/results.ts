@@ -1,3 +1,4 @@
+import { shown } from '@/portals/shared/format';
 import { joinParts, percentText } from '@/portals/shared/text';
 import { scoreTone } from '@/ui/Badge';
 import type { Tone } from '@/ui/theme';
@@ -39,17 +40,17 @@ export function resultsFigures(stats: ResultsFigures): ResultsFigure[] {
   return [
     { label: 'Average', value: percentText(stats.averageScore), tone: scoreTone(stats.averageScore) },
     { label: 'Pass rate', value: percentText(stats.passRate), tone: scoreTone(stats.passRate) },
-    { label: 'With results', value: `${stats.studentsWithResults}/${stats.totalStudents}`, tone: 'default' },
+    { label: 'With results', value: `${shown(stats.studentsWithResults)}/${shown(stats.totalStudents)}`, tone: 'default' },
     { label: 'Highest', value: percentText(stats.highestScore), tone: 'success' },
   ];
 }
 
 /** "GHS-0001 • 3/4 assessments"; the plural also for one. */
 export function resultCardSubtitle(result: { studentCode: string; completedAssessments: number; totalAssessments: number }): string {
-  return joinParts([result.studentCode, `${result.completedAssessments}/${result.totalAssessments} assessments`]);
+  return joinParts([result.studentCode, `${shown(result.completedAssessments)}/${shown(result.totalAssessments)} assessments`]);
 }
 
 /** "45/60 marks", the numbers as served. */
 export function courseMarksText(course: { totalScore: number; totalMaxScore: number }): string {
-  return `${course.totalScore}/${course.totalMaxScore} marks`;
+  return `${shown(course.totalScore)}/${shown(course.totalMaxScore)} marks`;
 }

@@ -117,3 +117,15 @@ it('keeps a failed view to itself and retries only its own read', async () => {
   expect(screen.queryByText('Strongest')).toBeNull();
   expect(fetchDouble().requests.slice(before).map((r) => r.path)).toEqual(['/api/v1/portal/students/analytics/subject-strengths']);
 });
+
+it('writes a term of absurd figures in plain digits, each figure on two lines at most', async () => {
+  const digits = `1${'0'.repeat(308)}`;
+  const huge = { term: 't9', termName: 'Term 9', averagePercentage: 1e308, assessmentCount: 1e308, subjectsCount: 1e308, changeFromPrevious: null };
+  fetchDouble().on(`${BASE}/term-comparison`, { body: { data: { terms: [huge], bestTerm: null, worstTerm: null } } });
+  renderWithClient(<AnalyticsScreen />);
+  await screen.findByText('Improving');
+  choose('Terms');
+  const counts = screen.getByText(`${digits} assessments • ${digits} subjects`);
+  const average = screen.getByText(`${digits}%`);
+  expect([counts.props.numberOfLines, average.props.numberOfLines]).toEqual([2, 2]);
+});

@@ -258,3 +258,12 @@ describe('served analyses', () => {
     }
   });
 });
+
+describe('numbers the analysis sends where it means text', () => {
+  it('writes them in plain digits', () => {
+    const [read] = extractAnalysisQuestions({
+      questionResults: [{ questionNumber: 1e21, questionText: 1e-7, feedback: 2.5, pointsAwarded: 1, maxPoints: 2 }],
+    });
+    expect(read).toMatchObject({ questionNumber: `1${'0'.repeat(21)}`, questionText: '0.0000001', feedback: '2.5' });
+  });
+});

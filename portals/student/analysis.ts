@@ -1,3 +1,4 @@
+import { shown } from '@/portals/shared/format';
 import { own, type JsonRecord } from '@/portals/shared/read';
 
 /** One question of an AI analysis, ready to show. */
@@ -28,7 +29,7 @@ function asObject(value: unknown): JsonRecord | null {
 
 function readText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return shown(value);
   return '';
 }
 
@@ -50,7 +51,7 @@ function readQuestion(entry: unknown, place: number): AnalysisQuestion {
   const number = own(question, 'questionNumber');
   let questionNumber = String(place);
   if (typeof number === 'string') questionNumber = number;
-  else if (typeof number === 'number' && Number.isFinite(number)) questionNumber = String(number);
+  else if (typeof number === 'number' && Number.isFinite(number)) questionNumber = shown(number);
   return {
     id: typeof id === 'string' ? id : null,
     questionNumber,

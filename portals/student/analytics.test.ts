@@ -1,6 +1,7 @@
 import { setupFetchDouble } from '@/test/portal';
 
 import {
+  bucketCountText,
   canDrawTrend,
   gainLabel,
   outlookBadge,
@@ -9,6 +10,7 @@ import {
   readSubjectStrengths,
   riskBadge,
   termChangeBadge,
+  termCountsLine,
   trendStat,
   typeBars,
   type PerformanceTrends,
@@ -150,5 +152,23 @@ describe('analyticsApi', () => {
       premid: null,
       postmid: { averagePercentage: 71.5, count: 2 },
     });
+  });
+});
+
+describe('counts in plain digits', () => {
+  const digits = `1${'0'.repeat(308)}`;
+
+  it.each<[number, number, string]>([
+    [4, 3, '4 assessments • 3 subjects'],
+    [1e308, 1e21, `${digits} assessments • 1${'0'.repeat(21)} subjects`],
+  ])('a term of %p assessments and %p subjects reads %p', (assessmentCount, subjectsCount, text) => {
+    expect(termCountsLine({ assessmentCount, subjectsCount })).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [5, '5 assessments'],
+    [1e308, `${digits} assessments`],
+  ])('a bucket of %p reads %p', (count, text) => {
+    expect(bucketCountText({ averagePercentage: 70, count })).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { shown } from '@/portals/shared/format';
 import { entriesOr, finiteOrNull, isRecord, own, textOr, type JsonRecord } from '@/portals/shared/read';
 import { percentText as pct } from '@/portals/shared/text';
 import type { Tone } from '@/ui/theme';
@@ -223,6 +224,16 @@ export function riskBadge(riskLevel: string): Tagged {
 /** "+" followed by the percentage, as the improvement cards write it. */
 export function gainLabel(value: number): string {
   return `+${pct(value)}`;
+}
+
+/** "<assessmentCount> assessments • <subjectsCount> subjects". */
+export function termCountsLine(term: Pick<TermEntry, 'assessmentCount' | 'subjectsCount'>): string {
+  return `${shown(term.assessmentCount)} assessments • ${shown(term.subjectsCount)} subjects`;
+}
+
+/** The count under a pre-mid or post-mid figure. */
+export function bucketCountText(bucket: TypeBucket): string {
+  return `${shown(bucket.count)} assessments`;
 }
 
 /** A trend line needs two marked assessments at least. */

@@ -121,3 +121,14 @@ describe('recent grade rows', () => {
     expect(recentGradeBadge(entry)).toBe(badge);
   });
 });
+
+describe('home figures of absurd size', () => {
+  it.each<[number, string]>([
+    [1e21, `1${'0'.repeat(21)}`],
+    [1e308, `1${'0'.repeat(308)}`],
+  ])('%p assessments read %p', (count, digits) => {
+    const [assessments] = homeStats({ ...overview, totalAssessments: count, gradesAvailable: count }, student);
+    expect(assessments.value).toBe(digits);
+    expect(assessments.hint).toBe(`${digits} graded`);
+  });
+});

@@ -1,4 +1,5 @@
 import type { SessionStudent } from '@/core/auth/types';
+import { shown } from '@/portals/shared/format';
 import type { Tone } from '@/ui/theme';
 
 import { formatGradeDate, joinParts, passTone, percentText, scoreText } from './format';
@@ -48,8 +49,8 @@ export function homeStats(
     {
       key: 'assessments',
       label: 'Assessments',
-      value: String(overview?.totalAssessments ?? 0),
-      hint: `${overview?.gradesAvailable ?? 0} graded`,
+      value: shown(overview?.totalAssessments ?? 0),
+      hint: `${shown(overview?.gradesAvailable ?? 0)} graded`,
       tone: 'default',
     },
     { key: 'average', label: 'Average', value: average === null ? '—' : percentText(average), tone: passTone(average) },

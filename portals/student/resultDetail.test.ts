@@ -88,3 +88,13 @@ it('writes a reclaim heading, with dashes for missing parts', () => {
   expect(reclaimHeading(reclaim)).toBe('Q3 • 2/5');
   expect(reclaimHeading({ ...reclaim, question: { questionNumber: '2b', currentMarks: null, maxMarks: 4 } })).toBe('Q2b • —/4');
 });
+
+describe('a term of absurd size', () => {
+  const huge = { ...detail, assessment: { ...detail.assessment, term: 1e21 } };
+  const digits = `1${'0'.repeat(21)}`;
+
+  it('is written in plain digits in the header line and the Term card', () => {
+    expect(resultHeaderLine(huge)).toBe(`Mathematics • (MATH) • 2024-2025 • Term ${digits}`);
+    expect(resultStats(huge)[3].value).toBe(`Term ${digits}`);
+  });
+});

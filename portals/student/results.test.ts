@@ -95,3 +95,13 @@ describe('grade rows', () => {
     expect(gradeItemBadge(entry)).toEqual(badge);
   });
 });
+
+describe('terms of absurd size', () => {
+  it.each<[number, string]>([
+    [1e21, `Term 1${'0'.repeat(21)}`],
+    [1e-7, 'Term 0.0000001'],
+  ])('term %p is labelled %p in the filter and on the row', (term, label) => {
+    expect(termOptions([item('a', { term })])[1].label).toBe(label);
+    expect(gradeItemSubtitle(item('a', { term }))).toBe(`Biology • ${label} • 10/20`);
+  });
+});

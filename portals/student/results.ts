@@ -1,3 +1,4 @@
+import { shown } from '@/portals/shared/format';
 import { scoreTone } from '@/ui/Badge';
 import type { Tone } from '@/ui/theme';
 
@@ -16,7 +17,7 @@ export function termOptions(items: readonly StudentGradeItem[]): TermOption[] {
   }
   return [
     { value: ALL_TERMS, label: 'All terms' },
-    ...[...terms].sort((a, b) => a - b).map((term) => ({ value: String(term), label: `Term ${term}` })),
+    ...[...terms].sort((a, b) => a - b).map((term) => ({ value: String(term), label: `Term ${shown(term)}` })),
   ];
 }
 
@@ -67,7 +68,7 @@ export function resultCountText(count: number): string {
 export function gradeItemSubtitle(item: StudentGradeItem): string {
   return joinParts([
     item.course.name,
-    item.assessment.term === null ? null : `Term ${item.assessment.term}`,
+    item.assessment.term === null ? null : `Term ${shown(item.assessment.term)}`,
     scoreText(item.outcome, item.assessment.maxScore),
   ]);
 }

@@ -6,6 +6,7 @@ import { asServed, permissionBadges } from '@/portals/admin/display';
 import { USERS_PAGE_SIZE, useAdminRoles, usePlatformUsers } from '@/portals/admin/queries';
 import type { AdminRole, PlatformUser } from '@/portals/admin/types';
 import { AppText, Avatar, Badge, Card, EmptyState, ErrorView, ListRow, LoadingView, Screen, SectionHeader } from '@/ui';
+import { besideBadge, NAME_BESIDE_BADGE_LINES } from '@/ui/besideBadge';
 import { useTheme } from '@/ui/theme';
 
 function UserRow({ user }: { user: PlatformUser }) {
@@ -28,10 +29,14 @@ function RoleCard({ role }: { role: AdminRole }) {
   return (
     <Card style={styles.role}>
       <View style={styles.roleTop}>
-        <AppText variant="subheading" numberOfLines={1} style={styles.roleName}>
+        <AppText variant="subheading" numberOfLines={NAME_BESIDE_BADGE_LINES} style={besideBadge.text}>
           {role.name}
         </AppText>
-        {role.userCount !== null ? <Badge label={`${asServed(role.userCount)} users`} tone="info" /> : null}
+        {role.userCount !== null ? (
+          <View style={besideBadge.badges}>
+            <Badge label={`${asServed(role.userCount)} users`} tone="info" />
+          </View>
+        ) : null}
       </View>
       {role.description ? (
         <AppText variant="small" color={theme.textSecondary}>
@@ -101,6 +106,5 @@ const styles = StyleSheet.create({
   rows: { gap: 8 },
   role: { gap: 8 },
   roleTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  roleName: { flex: 1 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

@@ -6,7 +6,14 @@ import BookX from 'lucide-react-native/icons/book-x';
 import Library from 'lucide-react-native/icons/library';
 
 import { ActivityRow } from '@/portals/librarian/ActivityRow';
-import { borrowedByCategory, utilisation, utilisationIsHigh } from '@/portals/librarian/dashboard';
+import {
+  borrowedByCategory,
+  borrowedCountText,
+  copiesOnLoanText,
+  utilisation,
+  utilisationIsHigh,
+} from '@/portals/librarian/dashboard';
+import { shown } from '@/portals/shared/format';
 import { useLibraryDashboard } from '@/portals/librarian/useLibraryDashboard';
 import {
   AppText,
@@ -20,6 +27,7 @@ import {
   StatGrid,
 } from '@/ui';
 import { QueryView } from '@/ui/QueryView';
+import { FIGURE_LINES } from '@/ui/besideFigure';
 import { useTheme } from '@/ui/theme';
 
 export default function LibrarianDashboard() {
@@ -69,9 +77,11 @@ export default function LibrarianDashboard() {
               <AppText variant="subheading">Library utilization</AppText>
               <AppText variant="muted">Percentage of copies on loan</AppText>
               <View style={styles.utilisationRow}>
-                <AppText variant="heading" color={high ? theme.warning : theme.text}>{`${percent}%`}</AppText>
-                <AppText variant="small" color={theme.textSecondary}>
-                  {`${summary.borrowedBooks} of ${summary.totalBooks} copies`}
+                <AppText variant="heading" color={high ? theme.warning : theme.text} style={styles.percent}>
+                  {`${shown(percent)}%`}
+                </AppText>
+                <AppText variant="small" color={theme.textSecondary} numberOfLines={FIGURE_LINES} style={styles.copies}>
+                  {copiesOnLoanText(summary)}
                 </AppText>
               </View>
               <ProgressBar value={percent} color={high ? theme.warning : theme.primary} />
@@ -81,7 +91,7 @@ export default function LibrarianDashboard() {
               <AppText variant="subheading">Borrowed by category</AppText>
               <View style={styles.bars}>
                 {bars.length > 0 ? (
-                  <HorizontalBars data={bars} formatValue={(value) => String(Math.round(value))} />
+                  <HorizontalBars data={bars} formatValue={borrowedCountText} />
                 ) : (
                   <AppText variant="muted">No books are currently borrowed.</AppText>
                 )}
@@ -114,9 +124,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'baseline',
     justifyContent: 'space-between',
+    gap: 8,
     marginTop: 12,
     marginBottom: 8,
   },
+  percent: { flexShrink: 0 },
+  // The copies line gives way to the percentage; an absurd count is cut after two lines.
+  copies: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
   bars: { marginTop: 12 },
   activities: { gap: 8 },
 });

@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { usePullRefresh } from '@/core/usePullRefresh';
 import {
   ANALYTICS_VIEWS,
+  bucketCountText,
   canDrawTrend,
   gainLabel,
   outlookBadge,
   pct,
   riskBadge,
   termChangeBadge,
+  termCountsLine,
   trendStat,
   typeBars,
   type AnalyticsView,
@@ -35,6 +37,7 @@ import {
   StatCard,
   StatGrid,
 } from '@/ui';
+import { besideFigure, FIGURE_LINES } from '@/ui/besideFigure';
 import { Spacing, useTheme } from '@/ui/theme';
 
 function TrendsView({ data }: { data: PerformanceTrends }) {
@@ -109,12 +112,16 @@ function TermsView({ data }: { data: TermComparison }) {
         const badge = termChangeBadge(term.changeFromPrevious);
         return (
           <Card key={term.term} style={styles.termCard}>
-            <View style={styles.grow}>
+            <View style={besideFigure.name}>
               <AppText variant="subheading">{term.termName}</AppText>
-              <AppText variant="muted">{`${term.assessmentCount} assessments • ${term.subjectsCount} subjects`}</AppText>
+              <AppText variant="muted" numberOfLines={FIGURE_LINES}>
+                {termCountsLine(term)}
+              </AppText>
             </View>
-            <View style={styles.end}>
-              <AppText variant="subheading">{pct(term.averagePercentage)}</AppText>
+            <View style={[styles.end, besideFigure.figures]}>
+              <AppText variant="subheading" numberOfLines={FIGURE_LINES} style={styles.endText}>
+                {pct(term.averagePercentage)}
+              </AppText>
               {badge ? <Badge label={badge.label} tone={badge.tone} /> : null}
             </View>
           </Card>
@@ -145,7 +152,7 @@ function TypesView({ data }: { data: AssessmentTypeComparison }) {
       </Card>
       <StatGrid>
         {bars.map((bar) => (
-          <StatCard key={bar.label} label={bar.label} value={pct(bar.bucket.averagePercentage)} hint={`${bar.bucket.count} assessments`} />
+          <StatCard key={bar.label} label={bar.label} value={pct(bar.bucket.averagePercentage)} hint={bucketCountText(bar.bucket)} />
         ))}
       </StatGrid>
     </>
@@ -280,6 +287,7 @@ const styles = StyleSheet.create({
   page: { gap: Spacing.three },
   grow: { flex: 1 },
   end: { alignItems: 'flex-end', gap: Spacing.one },
+  endText: { textAlign: 'right' },
   termCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   stack: { gap: Spacing.two },
