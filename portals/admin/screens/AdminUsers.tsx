@@ -7,6 +7,7 @@ import { USERS_PAGE_SIZE, useAdminRoles, usePlatformUsers } from '@/portals/admi
 import type { AdminRole, PlatformUser } from '@/portals/admin/types';
 import { AppText, Avatar, Badge, Card, EmptyState, ErrorView, ListRow, LoadingView, Screen, SectionHeader } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { useRetry } from '@/ui/useRetry';
 
 function UserRow({ user }: { user: PlatformUser }) {
   return (
@@ -61,10 +62,11 @@ export default function AdminUsers() {
   const refetchRoles = roles.refetch;
   const refetchBoth = useCallback(() => Promise.all([refetchUsers(), refetchRoles()]), [refetchUsers, refetchRoles]);
   const refresh = usePullRefresh(refetchBoth);
+  const retry = useRetry(refetchUsers, refetchRoles);
 
   if (users.isPending || roles.isPending) return <LoadingView message="Loading users…" />;
   if (users.isError || roles.isError) {
-    return <ErrorView message="Could not load users and roles." onRetry={() => void refetchBoth()} />;
+    return <ErrorView message="Could not load users and roles." onRetry={retry} />;
   }
 
   const userList = users.data.data.slice(0, USERS_PAGE_SIZE);
