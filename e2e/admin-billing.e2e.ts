@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { expectPath, screenshot, useApp } from './harness';
-import { choose, scrollUntil, shown, signInAsAdmin, statValue, tab } from './screens';
+import { button, choose, scrollUntil, shown, signInAsAdmin, statValue, tab } from './screens';
 
 // The stand-in's billing: six invoices (paid 1,000,000; sent 250,000.50; a draft
 // without an amount; a void one of 5,000; two overdue, one of 180,000 and one to
@@ -83,6 +83,70 @@ describe('platform admin billing', () => {
       assert.equal(await statValue(page, 'Payments'), '28');
 
       assert.deepEqual(errors, []);
+    });
+  }
+
+  // The screen's four reads; the schools are read as a lookup of 200.
+  const BILLING_READS = ['/api/v1/admin/billing/invoices', '/api/v1/admin/billing/subscriptions', '/api/v1/admin/billing/plans', '/api/v1/schools'];
+
+  for (const [scheme, width] of [['light', 390], ['dark', 320]] as const) {
+    it(`"Try again" pressed three times while the reads run sends each read once (${scheme}, ${width})`, async () => {
+      const { page, context, errors } = await app().newPage({ colorScheme: scheme });
+      await page.setViewportSize({ width, height: 700 });
+      await signInAsAdmin(page);
+      await tab(page, 'Billing').click();
+      await expectPath(page, '/billing');
+      await shown(page, 'INV-2026-0001').waitFor();
+
+      const answered = new Map<string, number>();
+      const sent = new Map<string, number>();
+      const billingRead = (address: string) => BILLING_READS.find((path) => new URL(address).pathname === path);
+      page.on('request', (request) => {
+        const read = billingRead(request.url());
+        if (read) sent.set(read, (sent.get(read) ?? 0) + 1);
+      });
+      page.on('response', (response) => {
+        const read = billingRead(response.url());
+        if (read) answered.set(read, (answered.get(read) ?? 0) + 1);
+      });
+
+      // The loaded data goes stale and the service fails; when the connection comes back the
+      // screen reads again (with its one retry) and the error view takes the data's place.
+      await app().setFaults(BILLING_READS.map((path) => ({ method: 'GET', path, mode: 'html', status: 500 })));
+      await page.clock.setSystemTime(Date.now() + 120_000);
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await shown(page, 'Could not load billing data.').waitFor();
+      for (let waited = 0; BILLING_READS.some((path) => (answered.get(path) ?? 0) < 2); waited += 100) {
+        assert.ok(waited < 10_000, `each read failed twice: ${JSON.stringify([...answered])}`);
+        await page.waitForTimeout(100);
+      }
+      await screenshot(page, `admin-billing-error-${scheme}-${width}`);
+
+      await app().setFaults(BILLING_READS.map((path) => ({ method: 'GET', path, mode: 'slow', delayMs: 3_000 })));
+      sent.clear();
+      const pressed = Date.now();
+      for (let press = 0; press < 3; press += 1) {
+        await button(page, 'Try again').click();
+        await page.waitForTimeout(300);
+      }
+      await shown(page, 'INV-2026-0001').waitFor({ timeout: 20_000 });
+      const took = Date.now() - pressed;
+      await shown(page, 'Could not load billing data.').waitFor({ state: 'detached' });
+      assert.deepEqual(
+        Object.fromEntries(BILLING_READS.map((path) => [path, sent.get(path) ?? 0])),
+        Object.fromEntries(BILLING_READS.map((path) => [path, 1])),
+        'requests per read',
+      );
+      // The first press's reads end the wait: about 3 s, however often it was pressed.
+      assert.ok(took >= 2_500 && took < 5_000, `the data came after ${took} ms`);
+      await screenshot(page, `admin-billing-retried-${scheme}-${width}`);
+
+      // The browser logs each failed answer.
+      assert.deepEqual(
+        errors.filter((line) => !/status of 500/.test(line)),
+        [],
+      );
     });
   }
 });
