@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { expectPath, screenshot, useApp } from './harness';
+import { eventually, expectPath, screenshot, useApp } from './harness';
 import { choose, expectStats, shown, signInAsAdmin, tab } from './screens';
 
 // The stand-in's metrics differ by period (7 days, 30, 90, a year, all time),
@@ -80,17 +80,17 @@ describe('platform admin metrics', () => {
       await tab(page, 'Revenue').click();
       await shown(page, 'Invoice status').waitFor();
       await shown(page, 'Paid').waitFor();
-      assert.equal(await shown(page, 'No data for this period.').count(), 1);
+      await eventually(async () => assert.equal(await shown(page, 'No data for this period.').count(), 1));
 
       await choose(page, 'Date range', 'Last 30 days');
       await tab(page, 'Revenue').click();
       // Two schools of one name both get their bar.
-      assert.equal(await shown(page, "St. Mary's School").count(), 2);
+      await eventually(async () => assert.equal(await shown(page, "St. Mary's School").count(), 2));
       await screenshot(page, `admin-metrics-revenue-${scheme}`);
 
       await tab(page, 'Engagement').click();
       await shown(page, '640 students • 36 staff').waitFor();
-      assert.equal(await shown(page, '350 students • 19 staff').count(), 2);
+      await eventually(async () => assert.equal(await shown(page, '350 students • 19 staff').count(), 2));
       await screenshot(page, `admin-metrics-engagement-${scheme}`);
 
       await tab(page, 'Scorlane').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { expectPath, screenshot, useApp } from './harness';
+import { eventually, expectPath, screenshot, useApp } from './harness';
 import { scrollUntil, shown, signInAsAdmin, statValue, tab } from './screens';
 
 // The stand-in's platform: 37 schools (30 of them "… Secondary School"), the
@@ -17,7 +17,7 @@ describe('platform admin portal', () => {
       const { page, errors } = await app().newPage({ colorScheme: scheme });
       await signInAsAdmin(page);
 
-      assert.equal(await statValue(page, 'Schools'), String(SCHOOL_COUNT));
+      await eventually(async () => assert.equal(await statValue(page, 'Schools'), String(SCHOOL_COUNT)));
       await shown(page, /^\d+ active • \d+ inactive$/).waitFor();
       await shown(page, 'Across all schools').waitFor();
       await shown(page, /^120 students • Joined [A-Z][a-z]{2} \d{1,2}, \d{4}$/).waitFor();
@@ -28,11 +28,11 @@ describe('platform admin portal', () => {
       // The router leaves "=" as it is; "/" and "?" are escaped inside the one segment.
       await expectPath(page, /^\/schools\/school-kigali%2Feast%3Fcampus(=|%3D)2$/);
       await shown(page, 'KEC-003').waitFor();
-      assert.equal(await statValue(page, 'Students'), '120');
-      assert.equal(await statValue(page, 'Active programs'), '2');
+      await eventually(async () => assert.equal(await statValue(page, 'Students'), '120'));
+      await eventually(async () => assert.equal(await statValue(page, 'Active programs'), '2'));
       await shown(page, 'Registration').waitFor();
       // The header title, the card's heading and the "Name" row.
-      assert.equal(await shown(page, 'Kigali East Campus').count(), 3);
+      await eventually(async () => assert.equal(await shown(page, 'Kigali East Campus').count(), 3));
       await screenshot(page, `admin-school-detail-${scheme}`);
 
       // Back leads to the list under it.
@@ -45,12 +45,12 @@ describe('platform admin portal', () => {
       // 30 secondary schools: 25 on the first page, the rest once the list nears its end.
       await page.getByPlaceholder('Search schools…').fill('  secondary ');
       await shown(page, '30 schools').waitFor();
-      assert.equal(await shown(page, 'Rusororo Secondary School').count(), 0);
+      await eventually(async () => assert.equal(await shown(page, 'Rusororo Secondary School').count(), 0));
       await scrollUntil(page, 'Rusororo Secondary School');
 
       await page.getByPlaceholder('Search schools…').fill('st. mary');
       await shown(page, '2 schools').waitFor();
-      assert.equal(await shown(page, "St. Mary's School").count(), 2);
+      await eventually(async () => assert.equal(await shown(page, "St. Mary's School").count(), 2));
 
       await page.getByPlaceholder('Search schools…').fill('nothing like this');
       await shown(page, 'No schools found').waitFor();
@@ -60,7 +60,7 @@ describe('platform admin portal', () => {
       await expectPath(page, '/more');
       await shown(page, 'Platform admin accounts and permissions').waitFor();
       await shown(page, 'Sign out').waitFor();
-      assert.equal(await shown(page, 'Switch school').count(), 0);
+      await eventually(async () => assert.equal(await shown(page, 'Switch school').count(), 0));
       await screenshot(page, `admin-more-${scheme}`);
 
       await shown(page, 'Users & roles').click();

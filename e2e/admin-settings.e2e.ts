@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, expectPath, screenshot, useApp } from './harness';
+import { DEMO_PASSWORD, eventually, expectPath, screenshot, useApp } from './harness';
 import { button, shown, signInAsAdmin, tab } from './screens';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
@@ -57,8 +57,8 @@ describe('platform admin settings and navigation', () => {
       await signInAsAdmin(page);
       await openSettings(page);
 
-      assert.equal(await field(page, 'Name').inputValue(), 'Diane Ingabire');
-      assert.equal(await field(page, 'Email').inputValue(), 'admin@daravurize.test');
+      await eventually(async () => assert.equal(await field(page, 'Name').inputValue(), 'Diane Ingabire'));
+      await eventually(async () => assert.equal(await field(page, 'Email').inputValue(), 'admin@daravurize.test'));
 
       await field(page, 'Email').fill('teacher@daravurize.test');
       await button(page, 'Save changes').click();
@@ -68,7 +68,7 @@ describe('platform admin settings and navigation', () => {
       await field(page, 'Name').fill(' Diane M. Ingabire ');
       await button(page, 'Save changes').click();
       await shown(page, 'Profile updated.').waitFor();
-      assert.equal(await shown(page, 'Email is already in use by another account').count(), 0);
+      await eventually(async () => assert.equal(await shown(page, 'Email is already in use by another account').count(), 0));
       await page.waitForFunction(() => {
         const input = document.querySelector('input[aria-label="Name"]') as HTMLInputElement | null;
         return input?.value === 'Diane M. Ingabire';
@@ -84,14 +84,14 @@ describe('platform admin settings and navigation', () => {
       await field(page, 'Confirm new password').fill('fresh-pass-456');
       await button(page, 'Update password').click();
       await shown(page, 'Current password is incorrect').waitFor();
-      assert.equal(await field(page, 'New password').inputValue(), 'fresh-pass-456');
+      await eventually(async () => assert.equal(await field(page, 'New password').inputValue(), 'fresh-pass-456'));
 
       await field(page, 'Current password').fill(DEMO_PASSWORD);
       await button(page, 'Update password').click();
       await shown(page, 'Password saved.').waitFor();
-      assert.equal(await field(page, 'Current password').inputValue(), '');
-      assert.equal(await field(page, 'New password').inputValue(), '');
-      assert.equal(await shown(page, 'Current password is incorrect').count(), 0);
+      await eventually(async () => assert.equal(await field(page, 'Current password').inputValue(), ''));
+      await eventually(async () => assert.equal(await field(page, 'New password').inputValue(), ''));
+      await eventually(async () => assert.equal(await shown(page, 'Current password is incorrect').count(), 0));
       await screenshot(page, `admin-settings-${scheme}`);
 
       // The browser logs the two refusals the test asked for; nothing else may fail.

@@ -110,6 +110,23 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/**
+ * Runs a read of the page and the assertions on it until they pass: a screen may
+ * still be loading or drawing what is checked, and a read of its text does not wait
+ * for that. After `timeout` ms the last failure is thrown.
+ */
+export async function eventually<T>(check: () => Promise<T>, timeout = 10_000): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() >= until) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Waits until the address bar shows this path. */
 export async function expectPath(page: Page, pathname: string | RegExp, timeout = 10_000): Promise<void> {
   await page.waitForURL((u) => (typeof pathname === 'string' ? u.pathname === pathname : pathname.test(u.pathname)), {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, useApp } from './harness';
+import { eventually, expectPath, screenshot, useApp } from './harness';
 import { acceptDialogs, button, expectStats, settled, shown, signInAsLibrarian, tab, waitForDialogs } from './screens';
 
 // The demo library at Green Hills: 31 titles, 128 copies, three out on loan
@@ -51,7 +51,7 @@ describe('librarian dashboard and catalogue in the browser', () => {
     await button(page, 'Add').click();
     const sheetTitle = page.getByRole('heading', { name: 'Add book' });
     await sheetTitle.waitFor();
-    assert.equal(await field(page, 'Quantity').inputValue(), '1');
+    await eventually(async () => assert.equal(await field(page, 'Quantity').inputValue(), '1'));
     await field(page, 'Title').fill('  Reading for Testers  ');
     await field(page, 'Author').fill('Ada Writer');
     await field(page, 'Category').fill('Science');
@@ -69,7 +69,7 @@ describe('librarian dashboard and catalogue in the browser', () => {
     // Edit it, clearing the author: the server clears it too.
     await button(page, /^Reading for Testers/).first().click();
     await page.getByRole('heading', { name: 'Edit book' }).waitFor();
-    assert.equal(await field(page, 'Author').inputValue(), 'Ada Writer');
+    await eventually(async () => assert.equal(await field(page, 'Author').inputValue(), 'Ada Writer'));
     await field(page, 'Author').fill('');
     await button(page, 'Save changes').click();
     await page.getByRole('heading', { name: 'Edit book' }).waitFor({ state: 'hidden' });
@@ -78,7 +78,7 @@ describe('librarian dashboard and catalogue in the browser', () => {
     await shown(page, 'Algebra Step by Step').first().waitFor();
     await search(page, 'reading for');
     await button(page, /^Reading for Testers/).first().waitFor();
-    assert.equal(await shown(page, 'Ada Writer').count(), 0);
+    await eventually(async () => assert.equal(await shown(page, 'Ada Writer').count(), 0));
     await shown(page, 'Science').first().waitFor();
 
     // The dashboard counts the two new copies.
@@ -89,7 +89,7 @@ describe('librarian dashboard and catalogue in the browser', () => {
     // Search and category filter.
     await search(page, 'achebe');
     await page.waitForFunction(() => document.body.innerText.includes('Arrow of God'));
-    assert.deepEqual(await bookTitles(page), ['Arrow of God', 'Things Fall Apart']);
+    await eventually(async () => assert.deepEqual(await bookTitles(page), ['Arrow of God', 'Things Fall Apart']));
     await search(page, '');
     await shown(page, 'Algebra Step by Step').first().waitFor();
     await button(page, 'All categories').click();
@@ -98,12 +98,14 @@ describe('librarian dashboard and catalogue in the browser', () => {
     await page.getByRole('heading', { name: 'All categories' }).waitFor({ state: 'hidden' });
     await shown(page, 'Rwanda: A Short History').first().waitFor();
     await page.waitForFunction(() => !document.body.innerText.includes('Algebra Step by Step'));
-    assert.deepEqual(await bookTitles(page), [
-      'Great Empires of Africa',
-      'Rwanda: A Short History',
-      'The Scramble for Africa',
-      'World Wars Explained',
-    ]);
+    await eventually(async () =>
+      assert.deepEqual(await bookTitles(page), [
+        'Great Empires of Africa',
+        'Rwanda: A Short History',
+        'The Scramble for Africa',
+        'World Wars Explained',
+      ]),
+    );
     await search(page, 'nothing like this');
     await shown(page, 'No books found').first().waitFor();
     await shown(page, 'Try a different search or category.').first().waitFor();
@@ -148,12 +150,12 @@ describe('librarian dashboard and catalogue in the browser', () => {
     const [popup] = await Promise.all([context.waitForEvent('page'), open.click()]);
     assert.equal(popup.url(), 'https://example.org/ebooks/world-atlas.pdf');
     await popup.close();
-    assert.equal(await page.getByRole('heading', { name: 'Edit book' }).count(), 0);
+    await eventually(async () => assert.equal(await page.getByRole('heading', { name: 'Edit book' }).count(), 0));
 
     // A javascript: address is never offered.
     await search(page, 'old maps');
     await button(page, /^Old Maps of the Region/).first().waitFor();
-    assert.equal(await page.getByRole('button', { name: /^Open ebook/ }).filter({ visible: true }).count(), 0);
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: /^Open ebook/ }).filter({ visible: true }).count(), 0));
 
     await tab(page, 'Dashboard').click();
     await expectStats(page, { 'Total books': SEED.total, Available: SEED.available });
@@ -174,7 +176,7 @@ describe('librarian dashboard and catalogue in the browser', () => {
     await button(page, 'Add book').last().click();
     await waitForDialogs(dialogs, 2);
     assert.deepEqual(dialogs, ['Missing title\n\nA book title is required.', 'Invalid year\n\nEnter a valid publication year, e.g. 2019.']);
-    assert.equal(await field(page, 'Author').inputValue(), 'Nobody');
+    await eventually(async () => assert.equal(await field(page, 'Author').inputValue(), 'Nobody'));
     assert.deepEqual(errors, []);
   });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, expectPath, screenshot, useApp } from './harness';
+import { DEMO_PASSWORD, eventually, expectPath, screenshot, useApp } from './harness';
 import { acceptDialogs, button, choose, expectStats, settled, shown, signInAsLibrarian, tab, waitForDialogs } from './screens';
 
 /** The loan rows of the shown segment: "title|subtitle|badge". */
@@ -18,13 +18,10 @@ async function loanRows(page: Page): Promise<string[]> {
 }
 
 async function expectLoan(page: Page, pattern: RegExp): Promise<void> {
-  const until = Date.now() + 10_000;
-  let rows = await loanRows(page);
-  while (!rows.some((row) => pattern.test(row)) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    rows = await loanRows(page);
-  }
-  assert.ok(rows.some((row) => pattern.test(row)), `${pattern} in ${JSON.stringify(rows)}`);
+  await eventually(async () => {
+    const rows = await loanRows(page);
+    assert.ok(rows.some((row) => pattern.test(row)), `${pattern} in ${JSON.stringify(rows)}`);
+  });
 }
 
 async function issue(page: Page, book: RegExp, kind: 'Student' | 'Staff', search: string, borrower: RegExp, due: RegExp) {
@@ -81,20 +78,16 @@ describe('librarian loans and settings in the browser', () => {
     await button(page, /^Algebra Step by Step/).first().click();
     await waitForDialogs(dialogs, 1);
     assert.equal(dialogs[0], 'Return "Algebra Step by Step"?\n\nBorrowed by Amina Uwase');
-    const until = Date.now() + 10_000;
-    while ((await loanRows(page)).some((row) => row.startsWith('Algebra Step by Step')) && Date.now() < until) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    assert.ok(!(await loanRows(page)).some((row) => row.startsWith('Algebra Step by Step')), 'the returned loan leaves the active list');
+    await eventually(async () => assert.ok(!(await loanRows(page)).some((row) => row.startsWith('Algebra Step by Step')), 'the returned loan leaves the active list'));
     await page.getByRole('tab', { name: 'Returned', exact: true }).click();
     await expectLoan(page, /^Algebra Step by Step\|Amina Uwase \(student\) • Borrowed .*\|Returned [A-Z][a-z]{2} \d+$/);
     await screenshot(page, 'librarian-loans-returned-light');
     // A returned loan offers no second return.
-    assert.equal(await button(page, /^Algebra Step by Step/).count(), 0);
+    await eventually(async () => assert.equal(await button(page, /^Algebra Step by Step/).count(), 0));
 
     await page.getByRole('tab', { name: 'Overdue', exact: true }).click();
     await expectLoan(page, /^World Atlas\|Jean Habimana \(student\) • Borrowed .*\|Due /);
-    assert.equal((await loanRows(page)).length, 1);
+    await eventually(async () => assert.equal((await loanRows(page)).length, 1));
 
     await tab(page, 'Dashboard').click();
     await expectStats(page, { 'Borrowed': 4 });
@@ -111,7 +104,7 @@ describe('librarian loans and settings in the browser', () => {
     await expectPath(page, '/settings');
     const name = page.getByRole('textbox', { name: 'Name', exact: true }).filter({ visible: true });
     await page.waitForFunction(() => document.body.innerText.includes('Change password'));
-    assert.equal(await name.inputValue(), 'Samuel Niyonzima');
+    await eventually(async () => assert.equal(await name.inputValue(), 'Samuel Niyonzima'));
     await shown(page, 'Green Hills School').first().waitFor();
     await shown(page, 'Librarian').first().waitFor();
     await shown(page, '2026-2027').first().waitFor();
@@ -133,11 +126,11 @@ describe('librarian loans and settings in the browser', () => {
     await button(page, 'Change password').click();
     await waitForDialogs(dialogs, 3);
     assert.equal(dialogs[2], 'Password saved\n\nYour password has been changed.');
-    assert.equal(await field('New password').inputValue(), '');
+    await eventually(async () => assert.equal(await field('New password').inputValue(), ''));
 
     await page.reload();
     await page.waitForFunction(() => document.body.innerText.includes('Change password'));
-    assert.equal(await name.inputValue(), 'Samuel N. Niyonzima');
+    await eventually(async () => assert.equal(await name.inputValue(), 'Samuel N. Niyonzima'));
     assert.deepEqual(errors, []);
 
     // The new password signs in.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, signInAsStudent, signInAsTeacher, useApp } from './harness';
+import { eventually, expectPath, screenshot, signInAsStudent, signInAsTeacher, useApp } from './harness';
 
 type Entry = Record<string, unknown>;
 
@@ -48,16 +48,16 @@ describe('lists show the entries they can read', () => {
     await page.getByRole('tab', { name: 'Assessments', exact: true }).filter({ visible: true }).click();
     await expectPath(page, '/assessments');
     await page.getByRole('button', { name: 'Delete Odd Quiz' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Delete Quiz Without Id' }).count(), 0);
-    assert.ok((await page.getByRole('button', { name: /^Delete / }).filter({ visible: true }).count()) > 2);
-    assert.equal(await visibleText(page, 'Could not load assessments.'), 0);
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Delete Quiz Without Id' }).count(), 0));
+    await eventually(async () => assert.ok((await page.getByRole('button', { name: /^Delete / }).filter({ visible: true }).count()) > 2));
+    await eventually(async () => assert.equal(await visibleText(page, 'Could not load assessments.'), 0));
     await screenshot(page, 'list-entries-teacher-assessments-light');
 
     await page.goto('/reclaims');
     await expectPath(page, '/reclaims');
     await page.getByText(/· 1\/\d+ marks/).filter({ visible: true }).first().waitFor();
-    assert.equal(await visibleText(page, 'No id at all'), 0);
-    assert.equal(await visibleText(page, 'Could not load reclaim requests.'), 0);
+    await eventually(async () => assert.equal(await visibleText(page, 'No id at all'), 0));
+    await eventually(async () => assert.equal(await visibleText(page, 'Could not load reclaim requests.'), 0));
     await screenshot(page, 'list-entries-teacher-reclaims-light');
     assert.deepEqual(errors, []);
   });
@@ -78,15 +78,15 @@ describe('lists show the entries they can read', () => {
 
     // Home: every recent grade is listed, the one without a mark with "—".
     await page.getByText(/^—/).filter({ visible: true }).first().waitFor();
-    assert.equal(await visibleText(page, 'Grade Without Id'), 0);
+    await eventually(async () => assert.equal(await visibleText(page, 'Grade Without Id'), 0));
     await screenshot(page, 'list-entries-student-home-dark');
 
     await page.getByRole('tab', { name: /Results/ }).click();
     await expectPath(page, '/results');
     await page.getByText('7 results', { exact: true }).waitFor();
     await page.getByRole('button', { name: /^Odd Result/ }).filter({ visible: true }).waitFor();
-    assert.equal(await visibleText(page, 'Result Without Id'), 0);
-    assert.ok((await visibleText(page, /—\/40/)) > 0);
+    await eventually(async () => assert.equal(await visibleText(page, 'Result Without Id'), 0));
+    await eventually(async () => assert.ok((await visibleText(page, /—\/40/)) > 0));
     await screenshot(page, 'list-entries-student-results-dark');
     assert.deepEqual(errors, []);
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
-import { expectPath, screenshot, signInAsTeacher, useApp } from './harness';
+import { eventually, expectPath, screenshot, signInAsTeacher, useApp } from './harness';
 import { acceptDialogs, button, shown, signInAsLibrarian, tab } from './screens';
 
 const STATISTICS = '/assessments/assess-s3a-statistics';
@@ -127,13 +127,13 @@ describe('long lists in the browser', () => {
     await score('Grace Ingabire').press('Tab');
     await page.waitForFunction(() => document.body.innerText.split('3/7 graded').length - 1 === 2);
     const saved = Date.now();
-    assert.equal(await score('Jean Habimana').inputValue(), '37');
+    await eventually(async () => assert.equal(await score('Jean Habimana').inputValue(), '37'));
     assert.equal(reads.length, opened, 'no re-read while marking');
 
     await page.waitForTimeout(5000);
     assert.equal(reads.length, opened + 1, 'one re-read after the pause');
     assert.ok(reads[opened] - saved > 2000, 'the re-read waited for the pause');
-    assert.equal(await page.getByText('3/7 graded').count(), 2);
+    await eventually(async () => assert.equal(await page.getByText('3/7 graded').count(), 2));
     assert.deepEqual(errors, []);
   });
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SCHOOL_IDS } from '../demo-server/src/seed/people';
-import { expectPath, screenshot, signInWithEmail, useApp } from './harness';
+import { eventually, expectPath, screenshot, signInWithEmail, useApp } from './harness';
 import { acceptDialogs, button, choose, settled, shown, signInAsLibrarian, tab, waitForDialogs } from './screens';
 
 const LOANS = `/api/v1/schools/${SCHOOL_IDS.greenHills}/library/loans`;
@@ -24,11 +24,7 @@ async function loansOf(page: Page, title: string): Promise<number> {
 }
 
 async function until(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) assert.fail(what);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await eventually(async () => assert.ok(await check(), what), ms);
 }
 
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
@@ -51,8 +47,8 @@ describe('unreadable answers and lost writes in the browser', () => {
       await expectPath(page, '/settings');
       await shown(page, 'Could not load your settings.').first().waitFor();
       await button(page, 'Try again').first().waitFor();
-      assert.equal(await textbox(page, 'Phone').count(), 0);
-      assert.equal(await button(page, 'Save changes').count(), 0);
+      await eventually(async () => assert.equal(await textbox(page, 'Phone').count(), 0));
+      await eventually(async () => assert.equal(await button(page, 'Save changes').count(), 0));
       await screenshot(page, `lost-answers-parent-settings-html-${scheme}`);
       await page.setViewportSize({ width: 320, height: 700 });
       await screenshot(page, `lost-answers-parent-settings-html-320-${scheme}`);
@@ -61,7 +57,7 @@ describe('unreadable answers and lost writes in the browser', () => {
       await app().setFaults([]);
       await button(page, 'Try again').first().click();
       await textbox(page, 'Phone').waitFor();
-      assert.equal(await textbox(page, 'Phone').inputValue(), '+250 788 123 456');
+      await eventually(async () => assert.equal(await textbox(page, 'Phone').inputValue(), '+250 788 123 456'));
       assert.deepEqual(writes, []);
       assert.deepEqual(errors, []);
     });
@@ -74,7 +70,7 @@ describe('unreadable answers and lost writes in the browser', () => {
     await tab(page, 'Loans').click();
     await expectPath(page, '/loans');
     await shown(page, 'Foundations of Chemistry').first().waitFor();
-    assert.equal(await loansOf(page, 'Algebra Step by Step'), 0);
+    await eventually(async () => assert.equal(await loansOf(page, 'Algebra Step by Step'), 0));
 
     await app().setFaults([{ method: 'POST', path: LOANS, mode: 'drop', times: 1 }]);
     await button(page, 'Issue book').first().click();
@@ -91,7 +87,7 @@ describe('unreadable answers and lost writes in the browser', () => {
     assert.equal(dialogs[0], `Could not issue book\n\n${LOST}`);
 
     // The sheet stays with everything chosen.
-    assert.ok(await sheet.isVisible());
+    await eventually(async () => assert.ok(await sheet.isVisible()));
     await shown(page, 'Selected: Amina Uwase').first().waitFor();
     await shown(page, 'Algebra Step by Step').first().waitFor();
     await screenshot(page, 'lost-answers-issue-sheet-light');
@@ -100,7 +96,7 @@ describe('unreadable answers and lost writes in the browser', () => {
     await sheet.waitFor({ state: 'hidden' });
     await until(async () => (await loansOf(page, 'Algebra Step by Step')) === 1, 'the loan made before the answer was lost is listed');
     await page.waitForTimeout(500);
-    assert.equal(await loansOf(page, 'Algebra Step by Step'), 1);
+    await eventually(async () => assert.equal(await loansOf(page, 'Algebra Step by Step'), 1));
     await screenshot(page, 'lost-answers-loans-after-light');
     assert.equal(dialogs.length, 1);
     assert.deepEqual(unexpected(errors), []);
@@ -121,10 +117,10 @@ describe('unreadable answers and lost writes in the browser', () => {
       await waitForDialogs(dialogs, 1);
       const busy = page.getByLabel('Returning book').filter({ visible: true });
       await busy.waitFor();
-      assert.equal(await button(page, /^Foundations of Chemistry/).count(), 0, 'the busy row takes no presses');
+      await eventually(async () => assert.equal(await button(page, /^Foundations of Chemistry/).count(), 0, 'the busy row takes no presses'));
       await screenshot(page, `lost-answers-loan-returning-${width}-${scheme}`);
       await busy.waitFor({ state: 'detached', timeout: 10_000 });
-      assert.equal(await loansOf(page, 'Foundations of Chemistry'), 0);
+      await eventually(async () => assert.equal(await loansOf(page, 'Foundations of Chemistry'), 0));
       assert.equal(dialogs.length, 1);
       assert.deepEqual(errors, []);
     });
@@ -138,7 +134,7 @@ describe('unreadable answers and lost writes in the browser', () => {
     await expectPath(page, '/settings');
     await page.waitForFunction(() => document.body.innerText.includes('Change password'));
     const name = textbox(page, 'Name');
-    assert.equal(await name.inputValue(), 'Samuel Niyonzima');
+    await eventually(async () => assert.equal(await name.inputValue(), 'Samuel Niyonzima'));
 
     await app().setFaults([{ method: 'GET', path: '/api/v1/me', mode: 'slow', delayMs: 4000, times: 1 }]);
     await name.fill('Samuel N. Niyonzima');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, signInWithEmail, useApp } from './harness';
+import { eventually, expectPath, screenshot, signInWithEmail, useApp } from './harness';
 import { allowNamedFunctions } from './layoutChecks';
 import { scrollUntil, shown, signInAsAdmin, signInAsLibrarian, signInToSchool, tab } from './screens';
 
@@ -95,7 +95,7 @@ describe('platform and school admin on a 320-point phone', () => {
     await longNames(page, '**/api/v1/admin/users*');
     await signInAsAdmin(page);
     await page.goto('/more/users');
-    assert.ok(await drawnWhole(page, TWENTY));
+    await eventually(async () => assert.ok(await drawnWhole(page, TWENTY)));
     await screenshot(page, 'narrow-admin-users-long-names');
     await page.context().clearCookies();
 
@@ -104,7 +104,7 @@ describe('platform and school admin on a 320-point phone', () => {
     await page.goto('/people');
     await tab(page, 'Staff').click();
     // "School Administrator" is wider than the share of the row a badge may take, so its name gives way.
-    assert.ok(await drawnWhole(page, TWENTY, 'Teacher'));
+    await eventually(async () => assert.ok(await drawnWhole(page, TWENTY, 'Teacher')));
     await screenshot(page, 'narrow-school-staff-long-names');
     assert.deepEqual(errors, []);
   });
@@ -148,18 +148,18 @@ describe('parent and librarian portals on a 320-point phone', () => {
       await page.setViewportSize({ width: 320, height: 640 });
       await signInWithEmail(page, 'parent@daravurize.test');
       await expectPath(page, '/');
-      assert.ok(await drawnWhole(page, 'Jean Habimana'));
+      await eventually(async () => assert.ok(await drawnWhole(page, 'Jean Habimana')));
       await screenshot(page, `narrow-parent-home-${scheme}`);
       await tab(page, 'My Students').click();
       await expectPath(page, '/students');
-      assert.ok(await drawnWhole(page, 'Amina Uwase'));
+      await eventually(async () => assert.ok(await drawnWhole(page, 'Amina Uwase')));
       await page.context().clearCookies();
 
       await signInAsLibrarian(page);
-      assert.ok(await drawnWhole(page, 'Jacqueline Uwera borrowed "Things Fall Apart"'));
+      await eventually(async () => assert.ok(await drawnWhole(page, 'Jacqueline Uwera borrowed "Things Fall Apart"')));
       await tab(page, 'Loans').click();
       await expectPath(page, '/loans');
-      assert.ok(await drawnWhole(page, 'Foundations of Chemistry'));
+      await eventually(async () => assert.ok(await drawnWhole(page, 'Foundations of Chemistry')));
       await screenshot(page, `narrow-librarian-loans-${scheme}`);
       assert.deepEqual(errors, []);
     });

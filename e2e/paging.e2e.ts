@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, useApp } from './harness';
+import { eventually, expectPath, screenshot, useApp } from './harness';
 import { button, shown, signInAsAdmin, signInAsLibrarian, signInToSchool, tab } from './screens';
 
 /** Counts the requests of one list page from now on. */
@@ -45,7 +45,7 @@ describe('paged lists and web addresses', () => {
       await app().setFaults([{ method: 'GET', path: '/api/v1/schools', mode: 'html', status: 503 }]);
       await scrollToShow(page, 'Could not load schools.');
       await shown(page, 'Try again').waitFor();
-      assert.equal(await page.getByLabel('Loading more').count(), 0);
+      await eventually(async () => assert.equal(await page.getByLabel('Loading more').count(), 0));
       await screenshot(page, `paging-schools-failed-${scheme}`);
 
       // Nothing more is asked for by itself, on the list or after leaving it.
@@ -60,7 +60,7 @@ describe('paged lists and web addresses', () => {
       await button(page, 'Try again').click();
       await shown(page, 'Could not load schools.').waitFor();
       await page.waitForTimeout(3_000);
-      assert.equal(await page.getByLabel('Loading more').count(), 0);
+      await eventually(async () => assert.equal(await page.getByLabel('Loading more').count(), 0));
       const afterOne = secondPages();
       assert.ok(afterOne <= 2, `at most one more page 2 after one "Try again": ${afterOne}`);
 

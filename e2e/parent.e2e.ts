@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { STUDENT_IDS } from '../demo-server/src/seed/people';
-import { expectPath, screenshot, signInWithEmail, useApp } from './harness';
+import { eventually, expectPath, screenshot, signInWithEmail, useApp } from './harness';
 
 const { amina, jean } = STUDENT_IDS;
 
@@ -31,7 +31,9 @@ async function statCard(page: Page, label: string): Promise<string[]> {
 }
 
 async function expectStats(page: Page, expected: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(expected)) assert.deepEqual(await statCard(page, label), [value], `stat card ${label}`);
+  for (const [label, value] of Object.entries(expected)) {
+    await eventually(async () => assert.deepEqual(await statCard(page, label), [value], `stat card ${label}`));
+  }
 }
 
 /** The header title of the shown screen. */
@@ -74,7 +76,7 @@ describe('parent portal in the browser', () => {
       // Home: the greeting, the four figures, the children and recent grades.
       await visibleText(page, 'Green Hills School • 2026-2027').waitFor();
       await expectStats(page, { Children: '2', Active: '2', 'Total grades': '12', 'Average score': '69.75' });
-      assert.match(await row(page, /Amina Uwase/).innerText(), /GHS-0001 • S3 A\s+Avg 77\.33/);
+      await eventually(async () => assert.match(await row(page, /Amina Uwase/).innerText(), /GHS-0001 • S3 A\s+Avg 77\.33/));
       await settle(page);
       await screenshot(page, `parent-home-${scheme}`);
 
@@ -99,10 +101,11 @@ describe('parent portal in the browser', () => {
       await settle(page);
       await screenshot(page, `parent-child-results-${scheme}`);
 
-      // The term filter asks again and sums up only that term.
+      // The term filter asks again and sums up only that term; the figures are read once the held answer is drawn.
+      await app().setFaults([{ method: 'GET', path: `/api/v1/portal/parents/children/${jean}/grades`, mode: 'slow', delayMs: 2_000, times: 1 }]);
       await choose(page, 'Term', 'Term 2');
       await expectStats(page, { Assessments: '1', Average: '50%', Passed: '1', Failed: '0' });
-      assert.match(await row(page, /^Geometry Test/).innerText(), /15\/30/);
+      await eventually(async () => assert.match(await row(page, /^Geometry Test/).innerText(), /15\/30/));
       await choose(page, 'Term', 'Term 3');
       await visibleText(page, 'End of Year Exam').waitFor();
       await expectStats(page, { Assessments: '1', Average: '64%' });
@@ -235,9 +238,9 @@ describe('parent settings in the browser', () => {
       const dialogs = recordDialogs(page);
       await signInAsParent(page);
       await openTab(page, 'Settings', '/settings');
-      assert.equal(await field(page, 'Full name').inputValue(), 'Claudine Mukamana');
-      assert.equal(await field(page, 'Phone').inputValue(), '+250 788 123 456');
-      assert.equal(await field(page, 'Occupation').inputValue(), 'Nurse');
+      await eventually(async () => assert.equal(await field(page, 'Full name').inputValue(), 'Claudine Mukamana'));
+      await eventually(async () => assert.equal(await field(page, 'Phone').inputValue(), '+250 788 123 456'));
+      await eventually(async () => assert.equal(await field(page, 'Occupation').inputValue(), 'Nurse'));
       await visibleText(page, 'Update the password you use to sign in.').waitFor();
       await visibleText(page, 'Green Hills School').waitFor();
       await settle(page);
@@ -263,9 +266,9 @@ describe('parent settings in the browser', () => {
 
       await openTab(page, 'Home', '/');
       await openTab(page, 'Settings', '/settings');
-      assert.equal(await field(page, 'Occupation').inputValue(), 'Midwife');
-      assert.equal(await field(page, 'Phone').inputValue(), '');
-      assert.equal(await field(page, 'Address').inputValue(), 'KN 5 Rd, Kigali');
+      await eventually(async () => assert.equal(await field(page, 'Occupation').inputValue(), 'Midwife'));
+      await eventually(async () => assert.equal(await field(page, 'Phone').inputValue(), ''));
+      await eventually(async () => assert.equal(await field(page, 'Address').inputValue(), 'KN 5 Rd, Kigali'));
 
       // And from the service, after the app starts again.
       // The reload stays on the parent's own settings ("/settings" is the librarian's too).
@@ -273,8 +276,8 @@ describe('parent settings in the browser', () => {
       await expectPath(page, '/settings');
       await openTab(page, 'Settings', '/settings');
       await field(page, 'Occupation').waitFor();
-      assert.equal(await field(page, 'Occupation').inputValue(), 'Midwife');
-      assert.equal(await field(page, 'Email').inputValue(), 'parent@daravurize.test');
+      await eventually(async () => assert.equal(await field(page, 'Occupation').inputValue(), 'Midwife'));
+      await eventually(async () => assert.equal(await field(page, 'Email').inputValue(), 'parent@daravurize.test'));
       assert.deepEqual(errors, []);
     });
   }
@@ -308,7 +311,7 @@ describe('parent settings in the browser', () => {
     await waitForDialog(dialogs, 1);
     assert.equal(dialogs[0], 'Password set\n\nYou can now sign in with your password.');
     await visibleText(page, 'Update the password you use to sign in.').waitFor();
-    assert.equal(await field(page, 'New password').inputValue(), '');
+    await eventually(async () => assert.equal(await field(page, 'New password').inputValue(), ''));
 
     await field(page, 'Current password').fill('wrong-pass-1');
     await field(page, 'New password').fill('second-pass-2');
@@ -316,13 +319,13 @@ describe('parent settings in the browser', () => {
     await button(page, 'Update password').click();
     await waitForDialog(dialogs, 2);
     assert.equal(dialogs[1], 'Error\n\nCurrent password is incorrect');
-    assert.equal(await field(page, 'New password').inputValue(), 'second-pass-2');
+    await eventually(async () => assert.equal(await field(page, 'New password').inputValue(), 'second-pass-2'));
 
     await field(page, 'Current password').fill('first-pass-1');
     await button(page, 'Update password').click();
     await waitForDialog(dialogs, 3);
     assert.equal(dialogs[2], 'Password updated\n\nYour password has been changed.');
-    assert.equal(await field(page, 'Current password').inputValue(), '');
+    await eventually(async () => assert.equal(await field(page, 'Current password').inputValue(), ''));
 
     // The new password signs in.
     const signIn = await fetch(`${app().url}/api/auth/sign-in/email`, {

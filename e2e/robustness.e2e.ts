@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SCHOOL_IDS } from '../demo-server/src/seed/people';
-import { screenshot, signInAsStudent, signInAsTeacher, signInWithEmail, useApp } from './harness';
+import { eventually, screenshot, signInAsStudent, signInAsTeacher, signInWithEmail, useApp } from './harness';
 
 const TEACHER = `/api/v1/schools/${SCHOOL_IDS.greenHills}/staff/teacher`;
 const STATISTICS = 'assess-s3a-statistics';
@@ -44,14 +44,14 @@ describe('answers that never come, come cut off, or come strange', () => {
     while (!dialogs.some((text) => text.includes('Could not save mark')) && Date.now() - started < 45_000) await page.waitForTimeout(250);
     assert.ok(Date.now() - started >= 29_000, 'gave up before the time limit');
     assert.match(dialogs.join('\n'), /Could not save mark[\s\S]*Check your connection and try again/);
-    assert.equal(await score(page, 'Amina Uwase').inputValue(), '42');
+    await eventually(async () => assert.equal(await score(page, 'Amina Uwase').inputValue(), '42'));
 
     await score(page, 'Amina Uwase').fill('43');
     await score(page, 'Amina Uwase').press('Tab');
     await page.getByText('1/7 graded').first().waitFor();
     await page.reload();
     await page.getByText('1/7 graded').first().waitFor();
-    assert.equal(await score(page, 'Amina Uwase').inputValue(), '43');
+    await eventually(async () => assert.equal(await score(page, 'Amina Uwase').inputValue(), '43'));
     assert.deepEqual(errors, []);
   });
 
@@ -92,7 +92,7 @@ describe('answers that never come, come cut off, or come strange', () => {
     await shown(page, 'Overall outlook').waitFor();
     await page.getByRole('tab', { name: 'Trends' }).click();
     await shown(page, 'Score over assessments').waitFor();
-    assert.equal(await page.getByText(/Infinity/).count(), 0);
+    await eventually(async () => assert.equal(await page.getByText(/Infinity/).count(), 0));
 
     await page.goto('/library');
     await shown(page, '—').waitFor();

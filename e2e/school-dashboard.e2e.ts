@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, useApp } from './harness';
+import { eventually, expectPath, screenshot, useApp } from './harness';
 import { button, shown, signInToSchool, tab } from './screens';
 
 const quickLinks = async (page: Page) => {
@@ -21,13 +21,13 @@ describe('school dashboard', () => {
     it(`the school administrator lands on the dashboard (${colorScheme})`, async () => {
       const { page, errors } = await app().newPage({ colorScheme });
       await signInToSchool(page, 'schooladmin@daravurize.test');
-      assert.equal(await page.getByText('Unmatched Route').count(), 0);
+      await eventually(async () => assert.equal(await page.getByText('Unmatched Route').count(), 0));
       await shown(page, '38').first().waitFor();
       await shown(page, '37 active').waitFor();
       await shown(page, 'Alerts').waitFor();
       await shown(page, 'Pending enrollment').waitFor();
       await shown(page, 'Recent students').waitFor();
-      assert.deepEqual(await quickLinks(page), ['People', 'Academics', 'Finance']);
+      await eventually(async () => assert.deepEqual(await quickLinks(page), ['People', 'Academics', 'Finance']));
       await screenshot(page, `school-dashboard-${colorScheme}`);
       await page.mouse.wheel(0, 1200);
       await shown(page, 'Noah Gatete').waitFor();
@@ -39,7 +39,7 @@ describe('school dashboard', () => {
   it('the finance-only account sees the Finance link and no People link', async () => {
     const { page, errors } = await app().newPage();
     await signInToSchool(page, 'bursar@daravurize.test');
-    assert.deepEqual(await quickLinks(page), ['Finance']);
+    await eventually(async () => assert.deepEqual(await quickLinks(page), ['Finance']));
     // Recent students show, but do not open.
     await page.mouse.wheel(0, 1200);
     await shown(page, 'Noah Gatete').click();
@@ -86,7 +86,7 @@ describe('school dashboard', () => {
   it('the students-only account sees People and opens its link', async () => {
     const { page, errors } = await app().newPage();
     await signInToSchool(page, 'registrar@daravurize.test');
-    assert.deepEqual(await quickLinks(page), ['People']);
+    await eventually(async () => assert.deepEqual(await quickLinks(page), ['People']));
     await page.getByRole('button', { name: /^People/ }).filter({ visible: true }).click();
     await expectPath(page, '/people');
     assert.deepEqual(errors, []);

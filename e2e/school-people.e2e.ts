@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, useApp } from './harness';
+import { eventually, expectPath, screenshot, useApp } from './harness';
 import { button, loadMore, shown, signInToSchool, tab } from './screens';
 
 // Green Hills in 2026-2027: 38 students (25 on the first page), 30 parents,
@@ -74,7 +74,7 @@ describe('school people, more and academics', () => {
     await tab(page, 'People').click();
     await shown(page, 'Aimee Uwineza').waitFor();
     // Sorted by first name, Yves is on the second page.
-    assert.equal(await shown(page, 'Yves Ndayisaba').count(), 0);
+    await eventually(async () => assert.equal(await shown(page, 'Yves Ndayisaba').count(), 0));
     await loadMore(page);
     await shown(page, 'Yves Ndayisaba').waitFor();
     await page.waitForFunction(() => !document.body.innerText.includes('Load more'));
@@ -149,7 +149,7 @@ describe('school people, more and academics', () => {
     await shown(page, "You don't have permission to view academics.").waitFor();
     await tab(page, 'More').click();
     await shown(page, 'Settings & profile').waitFor();
-    assert.equal(await button(page, /^Roles & permissions/).count(), 0);
+    await eventually(async () => assert.equal(await button(page, /^Roles & permissions/).count(), 0));
     assert.deepEqual(errors, []);
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, signInWithEmail, useApp } from './harness';
+import { eventually, expectPath, screenshot, signInWithEmail, useApp } from './harness';
 import { button, shown, tab } from './screens';
 
 /** Waits for the screen at this path to show its marker text. */
@@ -100,7 +100,7 @@ describe('every tab and link of the school portal', () => {
       await back(page);
       await onScreen(page, '/more', 'Administration');
 
-      assert.equal(await page.getByText('Unmatched Route').count(), 0);
+      await eventually(async () => assert.equal(await page.getByText('Unmatched Route').count(), 0));
       assert.deepEqual(errors, []);
     });
   }

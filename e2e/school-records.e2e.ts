@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, expectPath, screenshot, signInWithEmail, useApp } from './harness';
+import { DEMO_PASSWORD, eventually, expectPath, screenshot, signInWithEmail, useApp } from './harness';
 import { acceptDialogs, button, choose, loadMore, shown, statValue, tab, waitForDialogs } from './screens';
 
 const SCHOOL_ADMIN = 'schooladmin@daravurize.test';
@@ -31,7 +31,7 @@ async function expectRows(page: Page, amount: RegExp, count: number): Promise<vo
     await rows.last().scrollIntoViewIfNeeded();
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  assert.equal(await rows.count(), count);
+  await eventually(async () => assert.equal(await rows.count(), count));
 }
 
 /** The settings screen, through the More tab (its address is also a platform-admin one). */
@@ -64,10 +64,10 @@ describe('school admin records in the browser', () => {
 
       await page.getByRole('link', { name: /back/ }).filter({ visible: true }).first().click();
       await openFromHub(page, 'Student results', '/academics/results', 'Average');
-      assert.equal(await statValue(page, 'Average'), '66%');
-      assert.equal(await statValue(page, 'Pass rate'), '89%');
-      assert.equal(await statValue(page, 'With results'), '19/35');
-      assert.equal(await statValue(page, 'Highest'), '91%');
+      await eventually(async () => assert.equal(await statValue(page, 'Average'), '66%'));
+      await eventually(async () => assert.equal(await statValue(page, 'Pass rate'), '89%'));
+      await eventually(async () => assert.equal(await statValue(page, 'With results'), '19/35'));
+      await eventually(async () => assert.equal(await statValue(page, 'Highest'), '91%'));
       await button(page, 'Grace Ingabire').click();
       await shown(page, '163.4/180 marks').waitFor();
       await shown(page, '32.4/40 marks').waitFor();
@@ -89,10 +89,10 @@ describe('school admin records in the browser', () => {
       await signInToSchool(page, SCHOOL_ADMIN);
       await tab(page, 'Finance').click();
       await shown(page, 'Expected').waitFor();
-      assert.equal(await statValue(page, 'Expected'), '11,450,000');
-      assert.equal(await statValue(page, 'Collected'), '3,635,000');
-      assert.equal(await statValue(page, 'Outstanding'), '7,815,000');
-      assert.equal(await statValue(page, 'Fully paid'), '4/23');
+      await eventually(async () => assert.equal(await statValue(page, 'Expected'), '11,450,000'));
+      await eventually(async () => assert.equal(await statValue(page, 'Collected'), '3,635,000'));
+      await eventually(async () => assert.equal(await statValue(page, 'Outstanding'), '7,815,000'));
+      await eventually(async () => assert.equal(await statValue(page, 'Fully paid'), '4/23'));
       await shown(page, 'GHS-0001 • S3 A — 500,000 / 500,000').waitFor();
       await screenshot(page, `school-finance-student-fees-${scheme}`);
 
@@ -111,8 +111,8 @@ describe('school admin records in the browser', () => {
 
       await tab(page, 'Expenses').click();
       await shown(page, 'Total spent').waitFor();
-      assert.equal(await statValue(page, 'Expenses'), '32');
-      assert.equal(await statValue(page, 'Total spent'), '26,562,000');
+      await eventually(async () => assert.equal(await statValue(page, 'Expenses'), '32'));
+      await eventually(async () => assert.equal(await statValue(page, 'Total spent'), '26,562,000'));
       await shown(page, '-4,200,000').first().waitFor();
       await screenshot(page, `school-finance-expenses-${scheme}`);
       await loadMore(page);
@@ -128,7 +128,7 @@ describe('school admin records in the browser', () => {
     await tab(page, 'Finance').click();
     await shown(page, 'Fully paid').waitFor();
     await openSettings(page, 'Your profile');
-    assert.equal(await shown(page, 'School code').count(), 0);
+    await eventually(async () => assert.equal(await shown(page, 'School code').count(), 0));
     await screenshot(page, 'school-settings-finance-only-light');
     assert.deepEqual(errors, []);
   });
@@ -144,7 +144,7 @@ describe('school admin records in the browser', () => {
       await screenshot(page, `school-settings-${scheme}`);
 
       const save = button(page, 'Save profile');
-      assert.equal(await save.isDisabled(), true);
+      await eventually(async () => assert.equal(await save.isDisabled(), true));
       await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Patrick M. Mugisha ');
       await save.click();
       await waitForDialogs(dialogs, 1);
@@ -157,13 +157,13 @@ describe('school admin records in the browser', () => {
       await update.click();
       await waitForDialogs(dialogs, 2);
       assert.equal(dialogs[1], 'Failed\n\nCurrent password is incorrect');
-      assert.equal(await page.getByLabel('New password').inputValue(), 'new-pass-456');
+      await eventually(async () => assert.equal(await page.getByLabel('New password').inputValue(), 'new-pass-456'));
 
       await page.getByLabel('Current password').fill(DEMO_PASSWORD);
       await update.click();
       await waitForDialogs(dialogs, 3);
       assert.equal(dialogs[2], 'Password updated\n\nYour password has been changed.');
-      assert.equal(await page.getByLabel('New password').inputValue(), '');
+      await eventually(async () => assert.equal(await page.getByLabel('New password').inputValue(), ''));
       await screenshot(page, `school-settings-saved-${scheme}`);
 
       // The new password is the one that signs in now.

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, expectPath, signInWithEmail } from './harness';
+import { DEMO_PASSWORD, eventually, expectPath, signInWithEmail } from './harness';
 
 // Screens of other tabs stay in the page, drawn but hidden from assistive tech.
 const OFF_SCREEN = '[aria-hidden="true"] *';
@@ -50,11 +50,7 @@ export function acceptDialogs(page: Page): string[] {
 }
 
 export async function waitForDialogs(seen: string[], count: number): Promise<void> {
-  const until = Date.now() + 5_000;
-  while (seen.length < count) {
-    if (Date.now() > until) assert.fail(`expected ${count} dialogs, saw ${JSON.stringify(seen)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await eventually(async () => assert.ok(seen.length >= count, `expected ${count} dialogs, saw ${JSON.stringify(seen)}`), 5_000);
 }
 
 /** Waits until a sliding sheet has come to rest, so a screenshot shows where it stays. */
@@ -86,16 +82,10 @@ export async function statValue(page: Page, label: string): Promise<string> {
   return figures[0];
 }
 
-/** Waits (up to 10 s, while refetches land) for the stat cards to show these figures. */
+/** Waits (up to 10 s, while the screen loads or refetches land) for the stat cards to show these figures. */
 export async function expectStats(page: Page, expected: Record<string, number | string>): Promise<void> {
   for (const [label, value] of Object.entries(expected)) {
-    const until = Date.now() + 10_000;
-    let got = await statValue(page, label);
-    while (got !== String(value) && Date.now() < until) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      got = await statValue(page, label);
-    }
-    assert.equal(got, String(value), `stat card "${label}"`);
+    await eventually(async () => assert.equal(await statValue(page, label), String(value), `stat card "${label}"`));
   }
 }
 

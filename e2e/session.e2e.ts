@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SCHOOL_IDS } from '../demo-server/src/seed/people';
-import { DEMO_PASSWORD, expectPath, screenshot, signInAsTeacher, signInWithEmail, useApp } from './harness';
+import { DEMO_PASSWORD, eventually, expectPath, screenshot, signInAsTeacher, signInWithEmail, useApp } from './harness';
 
 function storedCookie(page: Page) {
   return page.evaluate(() => window.localStorage.getItem('better-auth_cookie'));
@@ -112,8 +112,8 @@ describe('session in the browser', () => {
     await signOut.answered;
     await page.waitForTimeout(500);
     await expectPath(page, '/login');
-    assert.equal(await page.getByRole('textbox', { name: 'Email', exact: true }).inputValue(), 'student.parent@daravurize.test');
-    assert.equal(await page.getByRole('textbox', { name: 'Password', exact: true }).inputValue(), 'typed before the answer');
+    await eventually(async () => assert.equal(await page.getByRole('textbox', { name: 'Email', exact: true }).inputValue(), 'student.parent@daravurize.test'));
+    await eventually(async () => assert.equal(await page.getByRole('textbox', { name: 'Password', exact: true }).inputValue(), 'typed before the answer'));
     assert.deepEqual(errors, []);
   });
 
@@ -162,8 +162,8 @@ describe('session in the browser', () => {
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByText('Something went wrong. Check your connection and try again.').waitFor();
     await expectPath(page, '/login');
-    assert.equal(await page.getByRole('textbox', { name: 'Email', exact: true }).inputValue(), 'teacher@daravurize.test');
-    assert.equal(await page.getByRole('textbox', { name: 'Password', exact: true }).inputValue(), DEMO_PASSWORD);
+    await eventually(async () => assert.equal(await page.getByRole('textbox', { name: 'Email', exact: true }).inputValue(), 'teacher@daravurize.test'));
+    await eventually(async () => assert.equal(await page.getByRole('textbox', { name: 'Password', exact: true }).inputValue(), DEMO_PASSWORD));
     await screenshot(page, 'signin-session-unreadable-light');
 
     // Once the session can be read again, the same form signs in.

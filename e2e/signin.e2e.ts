@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, expectPath, screenshot, signInWithEmail, useApp } from './harness';
+import { DEMO_PASSWORD, eventually, expectPath, screenshot, signInWithEmail, useApp } from './harness';
 
 const TEACHER = 'teacher@daravurize.test';
 
@@ -40,7 +40,7 @@ describe('signing in in the browser', () => {
       await openLogin(page);
       await page.getByText('Your school, in your pocket').waitFor();
       await page.getByText('Sign in to your portal').waitFor();
-      assert.equal(await button(page, 'Sign in').getAttribute('aria-disabled'), 'true');
+      await eventually(async () => assert.equal(await button(page, 'Sign in').getAttribute('aria-disabled'), 'true'));
       await screenshot(page, `signin-${colorScheme}`);
       await page.getByRole('tab', { name: 'Student Code' }).click();
       await field(page, 'Student code').waitFor();
@@ -55,7 +55,7 @@ describe('signing in in the browser', () => {
     await field(page, 'Email').fill(`  ${TEACHER} `);
     await field(page, 'Email').press('Enter');
     await page.keyboard.type(DEMO_PASSWORD);
-    assert.equal(await field(page, 'Password').inputValue(), DEMO_PASSWORD);
+    await eventually(async () => assert.equal(await field(page, 'Password').inputValue(), DEMO_PASSWORD));
     await field(page, 'Password').press('Enter');
     await inTeacherPortal(page);
     assert.deepEqual(errors, []);
@@ -96,7 +96,7 @@ describe('signing in in the browser', () => {
     await openLogin(page);
     await page.getByRole('tab', { name: 'Student Code' }).click();
     await field(page, 'Student code').fill('ghs-0001 ');
-    assert.equal(await field(page, 'Student code').inputValue(), 'GHS-0001 ');
+    await eventually(async () => assert.equal(await field(page, 'Student code').inputValue(), 'GHS-0001 '));
     await button(page, 'Continue').click();
     await field(page, 'Password').fill(DEMO_PASSWORD);
     await button(page, 'Sign in').click();
@@ -113,11 +113,11 @@ describe('signing in in the browser', () => {
     await field(page, 'Create a password').fill('abcde');
     await field(page, 'Confirm password').fill('abcde');
     await button(page, 'Create account & sign in').click();
-    assert.equal(await errorLine(page).textContent(), 'Password must be at least 6 characters.');
+    await eventually(async () => assert.equal(await errorLine(page).textContent(), 'Password must be at least 6 characters.'));
     await field(page, 'Create a password').fill('first-pass');
     await field(page, 'Confirm password').fill('first-pasS');
     await button(page, 'Create account & sign in').click();
-    assert.equal(await errorLine(page).textContent(), 'Passwords do not match.');
+    await eventually(async () => assert.equal(await errorLine(page).textContent(), 'Passwords do not match.'));
     await field(page, 'Confirm password').fill('first-pass');
     await button(page, 'Create account & sign in').click();
     await inStudentPortal(page);
@@ -136,9 +136,9 @@ describe('signing in in the browser', () => {
     const { page, errors } = await app().newPage();
     await signInWithEmail(page, TEACHER, 'not-the-password');
     await errorLine(page).waitFor();
-    assert.equal(await errorLine(page).textContent(), message);
-    assert.equal(await field(page, 'Email').inputValue(), TEACHER);
-    assert.equal(await field(page, 'Password').inputValue(), 'not-the-password');
+    await eventually(async () => assert.equal(await errorLine(page).textContent(), message));
+    await eventually(async () => assert.equal(await field(page, 'Email').inputValue(), TEACHER));
+    await eventually(async () => assert.equal(await field(page, 'Password').inputValue(), 'not-the-password'));
     await expectPath(page, '/login');
     // The refused sign-in is the only failed request the page logs.
     assert.deepEqual(errors.filter((e) => !e.includes('401')), []);
@@ -175,7 +175,7 @@ describe('signing in in the browser', () => {
     await inTeacherPortal(page);
     await profileShowsSchool(page, 'Green Hills School');
     // Nothing of the earlier school stays on the page, shown or hidden.
-    assert.equal(await page.getByText('Riverside Academy').count(), 0);
+    await eventually(async () => assert.equal(await page.getByText('Riverside Academy').count(), 0));
 
     await page.getByText('Sign out', { exact: true }).click();
     await expectPath(page, '/login');
@@ -195,8 +195,8 @@ describe('signing in in the browser', () => {
     await app().stopServer();
     await button(page, 'Sign in').click();
     await errorLine(page).waitFor();
-    assert.equal(await errorLine(page).textContent(), 'Something went wrong. Check your connection and try again.');
-    assert.equal(await field(page, 'Password').inputValue(), DEMO_PASSWORD);
+    await eventually(async () => assert.equal(await errorLine(page).textContent(), 'Something went wrong. Check your connection and try again.'));
+    await eventually(async () => assert.equal(await field(page, 'Password').inputValue(), DEMO_PASSWORD));
     assert.deepEqual(errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED')), []);
   });
 });

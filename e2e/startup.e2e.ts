@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signInAsStudent, signInAsTeacher, useApp } from './harness';
+import { eventually, signInAsStudent, signInAsTeacher, useApp } from './harness';
 
 // A text only one portal's screens draw tells whether that portal's code was loaded.
 const PORTAL_MARK = { teacher: 'Grading progress', student: 'Browse the library' } as const;
@@ -38,7 +38,7 @@ describe('start-up in the browser', () => {
     await page.getByRole('textbox', { name: 'Email', exact: true }).waitFor();
     const loaded = await scripts();
     for (const mark of ['RNSVG', 'lucide-react-native v', 'No QueryClient set']) assert.ok(!has(loaded, mark), `${mark} loaded before sign-in`);
-    assert.equal(await page.locator('svg[data-testid="brand-coin"] path[data-testid="brand-tick"]').count() > 0, true);
+    await eventually(async () => assert.equal(await page.locator('svg[data-testid="brand-coin"] path[data-testid="brand-tick"]').count() > 0, true));
     assert.deepEqual(errors, []);
   });
 

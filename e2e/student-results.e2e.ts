@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { STUDENT_IDS } from '../demo-server/src/seed/people';
-import { expectPath, screenshot, signInAsStudent, signInAsTeacher, useApp } from './harness';
+import { eventually, expectPath, screenshot, signInAsStudent, signInAsTeacher, useApp } from './harness';
 
 const MIDTERM = `/results/outcome-assess-s3a-math-midterm-${STUDENT_IDS.amina}`;
 
@@ -25,7 +25,7 @@ async function statCard(page: Page, label: string): Promise<string[]> {
 
 async function expectStats(page: Page, expected: Record<string, string[]>): Promise<void> {
   for (const [label, lines] of Object.entries(expected)) {
-    assert.deepEqual(await statCard(page, label), [label, ...lines], `stat card ${label}`);
+    await eventually(async () => assert.deepEqual(await statCard(page, label), [label, ...lines], `stat card ${label}`));
   }
 }
 
@@ -67,7 +67,7 @@ describe('student results and mark reclaims in the browser', () => {
     // Home: who, the overall average and the four figures of the seed.
     await page.getByText('GHS-0001 • Green Hills School').waitFor();
     await page.getByRole('progressbar', { name: 'Average' }).waitFor();
-    assert.equal(await page.getByRole('progressbar', { name: 'Average' }).innerText(), '77%\nAverage');
+    await eventually(async () => assert.equal(await page.getByRole('progressbar', { name: 'Average' }).innerText(), '77%\nAverage'));
     await expectStats(page, {
       Assessments: ['9', '6 graded'],
       Average: ['77%'],
@@ -75,18 +75,19 @@ describe('student results and mark reclaims in the browser', () => {
       School: ['GHS', '2026-2027'],
     });
     await page.getByText('Overall average across marked assessments').waitFor();
-    const recent = await page
-      .getByRole('button', { name: /^(Mathematics Olympiad Practice|Narrative Essay|Mid-Term Exam|Forces Quiz|Algebra Quiz|End of Year Exam)/ })
-      .allInnerTexts();
-    assert.deepEqual(
-      recent.map((row) => row.split('\n').filter(Boolean)),
-      [
-        ['Mathematics Olympiad Practice', 'Mathematics • Dec 17, 2026', '48/60'],
-        ['Narrative Essay', 'English • Oct 30, 2026', '28.8/40'],
-        ['Mid-Term Exam', 'Mathematics • Oct 22, 2026', '74/100'],
-        ['Forces Quiz', 'Physics • Oct 7, 2026', '7.5/10'],
-        ['Algebra Quiz', 'Mathematics • Sep 24, 2026', '17/20'],
-      ],
+    await eventually(async () =>
+      assert.deepEqual(
+        (await rowTexts(page, /^(Mathematics Olympiad Practice|Narrative Essay|Mid-Term Exam|Forces Quiz|Algebra Quiz|End of Year Exam)/)).map(
+          (row) => row.split('\n').filter(Boolean),
+        ),
+        [
+          ['Mathematics Olympiad Practice', 'Mathematics • Dec 17, 2026', '48/60'],
+          ['Narrative Essay', 'English • Oct 30, 2026', '28.8/40'],
+          ['Mid-Term Exam', 'Mathematics • Oct 22, 2026', '74/100'],
+          ['Forces Quiz', 'Physics • Oct 7, 2026', '7.5/10'],
+          ['Algebra Quiz', 'Mathematics • Sep 24, 2026', '17/20'],
+        ],
+      ),
     );
     await screenshot(page, 'student-home-light');
     await page.getByText('Browse the library').scrollIntoViewIfNeeded();
@@ -107,22 +108,25 @@ describe('student results and mark reclaims in the browser', () => {
     const search = page.getByPlaceholder('Search by assessment or course…');
     await search.fill('  PHYSICS ');
     await page.getByText('1 result', { exact: true }).waitFor();
-    assert.equal(await page.getByRole('button', { name: /^Forces Quiz/ }).and(shown(page)).count(), 1);
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: /^Forces Quiz/ }).and(shown(page)).count(), 1));
     await search.fill('');
     await page.getByText('6 results', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Term', exact: true }).click();
-    const termOptions = await page.getByRole('button', { name: /^(All terms|Term \d+)$/ }).allInnerTexts();
-    assert.deepEqual(termOptions, ['All terms', 'Term 1', 'Term 3']);
+    await eventually(async () =>
+      assert.deepEqual(await page.getByRole('button', { name: /^(All terms|Term \d+)$/ }).allInnerTexts(), ['All terms', 'Term 1', 'Term 3']),
+    );
     await page.getByRole('button', { name: 'Term 3', exact: true }).click();
     await closed(page, 'All terms');
     await page.getByText('2 results', { exact: true }).waitFor();
-    assert.deepEqual(
-      (await rowTexts(page, /^(Mathematics Olympiad Practice|End of Year Exam)/)).map((row) => row.split('\n').filter(Boolean)),
-      [
-        ['Mathematics Olympiad Practice', 'Mathematics • Term 3 • 48/60', '80%'],
-        ['End of Year Exam', 'Mathematics • Term 3 • 78/100', '78%'],
-      ],
+    await eventually(async () =>
+      assert.deepEqual(
+        (await rowTexts(page, /^(Mathematics Olympiad Practice|End of Year Exam)/)).map((row) => row.split('\n').filter(Boolean)),
+        [
+          ['Mathematics Olympiad Practice', 'Mathematics • Term 3 • 48/60', '80%'],
+          ['End of Year Exam', 'Mathematics • Term 3 • 78/100', '78%'],
+        ],
+      ),
     );
     await expectStats(page, { Assessments: ['2'], Average: ['79%'], Passed: ['2'], Failed: ['0'] });
 
@@ -131,7 +135,7 @@ describe('student results and mark reclaims in the browser', () => {
     await closed(page, 'All terms');
     await page.getByText('4 results', { exact: true }).waitFor();
     await expectStats(page, { Assessments: ['4'], Average: ['77%'], Passed: ['4'], Failed: ['0'] });
-    assert.equal(await page.getByRole('button', { name: /^Mathematics Olympiad Practice/ }).count(), 0);
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: /^Mathematics Olympiad Practice/ }).count(), 0));
     await screenshot(page, 'student-results-term1-light');
 
     // A result with an AI analysis, segment by segment.
@@ -175,13 +179,15 @@ describe('student results and mark reclaims in the browser', () => {
     await page.getByRole('button', { name: 'Request', exact: true }).click();
     await page.getByText('Request a mark reclaim').waitFor();
     const submit = page.getByRole('button', { name: 'Submit reclaim request' });
-    assert.equal(await submit.isDisabled(), true);
+    await eventually(async () => assert.equal(await submit.isDisabled(), true));
     await page.getByRole('button', { name: 'Question', exact: true }).click();
-    assert.deepEqual(await page.getByRole('button', { name: /^Q\d \(/ }).allInnerTexts(), [
-      'Q1 (30/30)\nSolve 3x + 7 = 22.',
-      'Q2 (30/40)\nFactorise x² − 5x + 6 and solve x² − 5x + 6 = 0.',
-      'Q3 (14/30)\nA fair die is thrown twice. Find the probability of a total of 7.',
-    ]);
+    await eventually(async () =>
+      assert.deepEqual(await page.getByRole('button', { name: /^Q\d \(/ }).allInnerTexts(), [
+        'Q1 (30/30)\nSolve 3x + 7 = 22.',
+        'Q2 (30/40)\nFactorise x² − 5x + 6 and solve x² − 5x + 6 = 0.',
+        'Q3 (14/30)\nA fair die is thrown twice. Find the probability of a total of 7.',
+      ]),
+    );
     await settle(page);
     await screenshot(page, 'student-reclaim-questions-light');
     // Question 3 already has a pending request: the service's refusal shows in the sheet.
@@ -191,7 +197,7 @@ describe('student results and mark reclaims in the browser', () => {
     await reason.fill('Please look at the last line again.');
     await submit.click();
     await page.getByText('A reclaim request for this question is already pending').waitFor();
-    assert.equal(await reason.inputValue(), 'Please look at the last line again.');
+    await eventually(async () => assert.equal(await reason.inputValue(), 'Please look at the last line again.'));
     await screenshot(page, 'student-reclaim-refused-light');
 
     await page.getByRole('button', { name: 'Question', exact: true }).click();
@@ -206,7 +212,7 @@ describe('student results and mark reclaims in the browser', () => {
     await page.getByText('Reason must be at least 5 characters').waitFor();
     await reason.fill('  abcd  ');
     await page.getByText('Reason must be at least 5 characters').waitFor();
-    assert.equal(await submit.isDisabled(), true);
+    await eventually(async () => assert.equal(await submit.isDisabled(), true));
     await submit.click({ force: true });
     assert.deepEqual(sent, [], 'a short reason sends nothing');
     await settle(page);
@@ -229,8 +235,8 @@ describe('student results and mark reclaims in the browser', () => {
     // The next request starts from an empty sheet.
     await page.getByRole('button', { name: 'Request', exact: true }).click();
     await page.getByRole('button', { name: 'Question', exact: true }).filter({ hasText: 'Select a question to reclaim' }).waitFor();
-    assert.equal(await reason.inputValue(), '');
-    assert.equal(await page.getByText('A reclaim request for this question is already pending').count(), 0);
+    await eventually(async () => assert.equal(await reason.inputValue(), ''));
+    await eventually(async () => assert.equal(await page.getByText('A reclaim request for this question is already pending').count(), 0));
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByText('Request a mark reclaim').waitFor({ state: 'hidden' });
 
@@ -241,11 +247,15 @@ describe('student results and mark reclaims in the browser', () => {
     await teacher.page.getByRole('tab', { name: /Reclaims/ }).click();
     await expectPath(teacher.page, '/reclaims');
     await teacher.page.getByText('Q2 · 30/40 marks · requested 36').waitFor();
-    const lines = await teacher.page.getByText(/^Q\d+ · /).allTextContents();
-    const index = lines.findIndex((line) => line === 'Q2 · 30/40 marks · requested 36');
+    const index = await eventually(async () => {
+      const lines = await teacher.page.getByText(/^Q\d+ · /).allTextContents();
+      const found = lines.findIndex((line) => line === 'Q2 · 30/40 marks · requested 36');
+      assert.ok(found >= 0, JSON.stringify(lines));
+      return found;
+    });
     await teacher.page.getByRole('button', { name: 'Approve', exact: true }).nth(index).click();
     await teacher.page.getByText('Approve reclaim').waitFor();
-    assert.equal(await teacher.page.getByLabel('Approved marks (max 40)').inputValue(), '36');
+    await eventually(async () => assert.equal(await teacher.page.getByLabel('Approved marks (max 40)').inputValue(), '36'));
     await teacher.page.getByLabel('Approved marks (max 40)').fill('35');
     await teacher.page.getByLabel('Response to student').fill('Method marks restored.');
     await teacher.page.getByRole('button', { name: 'Approve request' }).click();
@@ -262,7 +272,7 @@ describe('student results and mark reclaims in the browser', () => {
     await page.getByText('Teacher response: Method marks restored.').waitFor();
     await page.getByText('Approved marks: 35').waitFor();
     const approvedCard = page.getByText('Q2 • 30/40').locator('xpath=../..');
-    assert.match(await approvedCard.innerText(), /^Q2 • 30\/40\napproved\n/);
+    await eventually(async () => assert.match(await approvedCard.innerText(), /^Q2 • 30\/40\napproved\n/));
     await screenshot(page, 'student-result-reclaim-approved-light');
     // The browser reports the refused request itself; nothing else may show up.
     assert.deepEqual(

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, signInAsStudent, useApp } from './harness';
+import { eventually, expectPath, screenshot, signInAsStudent, useApp } from './harness';
 
 /** Screens of other tabs stay mounted under aria-hidden; only the shown one counts. */
 function shown(page: Page) {
@@ -118,7 +118,7 @@ describe('student tutor, analytics, library and profile', () => {
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await visibleText(page, 'Failed to get tutor response').waitFor();
     await visibleText(page, 'What about at night? #drop').waitFor();
-    assert.equal(await composer(page).isEditable(), true);
+    await eventually(async () => assert.equal(await composer(page).isEditable(), true));
     await screenshot(page, 'student-tutor-failed-light');
 
     // An error reported by the stream itself.
@@ -131,7 +131,7 @@ describe('student tutor, analytics, library and profile', () => {
     await openTab(page, 'Analytics');
     await visibleText(page, 'Score over assessments').waitFor();
     await visibleText(page, 'Overall average').waitFor();
-    assert.ok((await page.locator('svg polyline').count()) > 0, 'no trend line drawn');
+    await eventually(async () => assert.ok((await page.locator('svg polyline').count()) > 0, 'no trend line drawn'));
     await screenshot(page, 'student-analytics-trends-light');
     await page.getByRole('tab', { name: 'Subjects' }).click();
     await visibleText(page, 'Average per subject').waitFor();
@@ -155,14 +155,14 @@ describe('student tutor, analytics, library and profile', () => {
     await openTab(page, 'Profile');
     const name = page.getByRole('textbox', { name: 'Full name' });
     await name.waitFor();
-    assert.equal(await name.inputValue(), 'Amina Uwase');
+    await eventually(async () => assert.equal(await name.inputValue(), 'Amina Uwase'));
     await screenshot(page, 'student-profile-light');
     await name.fill('Amina K. Uwase');
     const saved = page.waitForEvent('dialog');
     await page.getByRole('button', { name: 'Save changes' }).click();
     assert.match((await saved).message(), /Profile updated/);
     await page.getByRole('button', { name: 'Save changes' }).and(page.locator('[aria-disabled="true"]')).waitFor();
-    assert.equal(await name.inputValue(), 'Amina K. Uwase');
+    await eventually(async () => assert.equal(await name.inputValue(), 'Amina K. Uwase'));
 
     assert.deepEqual(
       errors.filter((line) => !expectedNoise.test(line)),
@@ -240,11 +240,11 @@ describe('student tutor, analytics, library and profile', () => {
       // The picture is its description; raw HTML is shown as written.
       await visibleText(page, 'a parabola opening upwards').waitFor();
       await visibleText(page, '<img src="https://images.daravurize.test/pixel.png" onerror="alert(2)">').waitFor();
-      assert.equal(await page.locator('img[src*="daravurize.test"]').count(), 0);
+      await eventually(async () => assert.equal(await page.locator('img[src*="daravurize.test"]').count(), 0));
 
       // Only the web address is a link; the others are text that opens nothing.
       const links = page.getByRole('link').and(shown(page));
-      assert.deepEqual(await links.allTextContents(), ['the class notes']);
+      await eventually(async () => assert.deepEqual(await links.allTextContents(), ['the class notes']));
       await visibleText(page, 'this file').click();
       await visibleText(page, 'that one').click();
       await page.waitForTimeout(300);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectPath, screenshot, signInAsTeacher, useApp } from './harness';
+import { eventually, expectPath, screenshot, signInAsTeacher, useApp } from './harness';
 
 const STATISTICS = '/assessments/assess-s3a-statistics';
 const FORCES = '/assessments/assess-s3a-forces-quiz';
@@ -39,7 +39,7 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
     await page.goto(STATISTICS);
     await page.getByText('Max score: 50').waitFor();
     // The info card and the count line both read 0/7 before any mark.
-    assert.equal(await page.getByText('0/7 graded').count(), 2);
+    await eventually(async () => assert.equal(await page.getByText('0/7 graded').count(), 2));
 
     await score(page, 'Amina Uwase').fill('42');
     await score(page, 'Amina Uwase').press('Tab');
@@ -50,9 +50,9 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
     await score(page, 'Grace Ingabire').fill('20');
     await score(page, 'Grace Ingabire').press('Tab');
     await waitForCount(page, '3/7 graded', 2);
-    assert.equal(await borderColor(page, 'Eric Nshimiyimana'), DANGER_LIGHT);
-    assert.equal(await score(page, 'Eric Nshimiyimana').inputValue(), '51');
-    assert.equal(await score(page, 'Jean Habimana').inputValue(), '37.5');
+    await eventually(async () => assert.equal(await borderColor(page, 'Eric Nshimiyimana'), DANGER_LIGHT));
+    await eventually(async () => assert.equal(await score(page, 'Eric Nshimiyimana').inputValue(), '51'));
+    await eventually(async () => assert.equal(await score(page, 'Jean Habimana').inputValue(), '37.5'));
     await screenshot(page, 'teacher-marks-entry-light');
 
     await score(page, 'Grace Ingabire').fill('');
@@ -68,14 +68,14 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
 
     await page.reload();
     await waitForCount(page, '2/7 graded', 2);
-    assert.equal(await score(page, 'Amina Uwase').inputValue(), '42');
-    assert.equal(await score(page, 'Jean Habimana').inputValue(), '37.5');
-    assert.equal(await score(page, 'Eric Nshimiyimana').inputValue(), '');
-    assert.equal(await score(page, 'Grace Ingabire').inputValue(), '');
+    await eventually(async () => assert.equal(await score(page, 'Amina Uwase').inputValue(), '42'));
+    await eventually(async () => assert.equal(await score(page, 'Jean Habimana').inputValue(), '37.5'));
+    await eventually(async () => assert.equal(await score(page, 'Eric Nshimiyimana').inputValue(), ''));
+    await eventually(async () => assert.equal(await score(page, 'Grace Ingabire').inputValue(), ''));
 
     await page.getByRole('tab', { name: 'Results' }).click();
     await page.getByText('42.00/50').waitFor();
-    assert.deepEqual(await page.getByText(/\/50$/).allTextContents(), ['42.00/50', '37.50/50']);
+    await eventually(async () => assert.deepEqual(await page.getByText(/\/50$/).allTextContents(), ['42.00/50', '37.50/50']));
     assert.deepEqual(dialogs, []);
     assert.deepEqual(errors, []);
   });
@@ -95,7 +95,7 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
     await page.getByText('Submitted pages').waitFor();
 
     await page.getByRole('img', { name: 'Submitted page 2' }).first().waitFor();
-    assert.equal(await page.getByRole('img', { name: 'Submitted page 3' }).count(), 0);
+    await eventually(async () => assert.equal(await page.getByRole('img', { name: 'Submitted page 3' }).count(), 0));
     const loaded = await page.evaluate(async () => {
       const urls = [...document.querySelectorAll('img')].map((img) => img.src).filter((src) => src.includes('/api/storage/'));
       const sizes = await Promise.all(
@@ -129,7 +129,7 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
     await screenshot(page, 'teacher-reclaims-light');
 
     const forces = page.getByText('Forces Quiz · GHS-0001');
-    assert.equal(await forces.count(), 1);
+    await eventually(async () => assert.equal(await forces.count(), 1));
     await page.getByRole('button', { name: 'Approve', exact: true }).nth(
       await indexOfCard(page, 'requested 3'),
     ).click();
@@ -174,7 +174,7 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
     await page.goto('/');
     await page.getByText('Grading progress').waitFor();
     await openProfile(page);
-    assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), 'Beatrice Teacher');
+    await eventually(async () => assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), 'Beatrice Teacher'));
     assert.deepEqual(errors, []);
   });
 
@@ -238,14 +238,14 @@ describe('teacher marks, AI marking, reclaims and profile in the browser', () =>
       await page.goto(FORCES);
       await page.getByText('Max score: 10').waitFor();
       await page.getByText('Could not load marks.').waitFor();
-      assert.equal(await page.getByLabel(/^Score for /).count(), 0, 'no field takes a mark');
-      assert.equal(await page.getByText(/^0\/\d+ graded$/).count(), 0, 'no count says nothing is recorded');
+      await eventually(async () => assert.equal(await page.getByLabel(/^Score for /).count(), 0, 'no field takes a mark'));
+      await eventually(async () => assert.equal(await page.getByText(/^0\/\d+ graded$/).count(), 0, 'no count says nothing is recorded'));
       await screenshot(page, `teacher-marks-failed-${scheme}`);
 
       await page.unroute(marks);
       await page.getByRole('button', { name: 'Try again' }).click();
       await score(page, 'Amina Uwase').waitFor();
-      assert.notEqual(await score(page, 'Amina Uwase').inputValue(), '', 'the recorded mark is in its field');
+      await eventually(async () => assert.notEqual(await score(page, 'Amina Uwase').inputValue(), '', 'the recorded mark is in its field'));
       assert.deepEqual(
         errors.filter((error) => !/status of 503 .*\/outcomes\)$/.test(error)),
         [],
@@ -261,11 +261,7 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 async function waitForCount(page: Page, text: string, count: number, timeout = 10_000): Promise<void> {
-  const start = Date.now();
-  while ((await page.getByText(text, { exact: true }).count()) !== count) {
-    if (Date.now() - start > timeout) throw new Error(`expected ${count} of ${text}`);
-    await page.waitForTimeout(100);
-  }
+  await eventually(async () => assert.equal(await page.getByText(text, { exact: true }).count(), count, `${count} of ${text}`), timeout);
 }
 
 /** Lets the sheet finish sliding in before a screenshot. */
@@ -274,17 +270,15 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function waitUntil(check: () => boolean, timeout = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeout) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await eventually(async () => assert.ok(check(), 'timed out'), timeout);
 }
 
 /** Position, among the pending cards, of the one whose question line contains the text. */
 async function indexOfCard(page: Page, text: string): Promise<number> {
-  const lines = await page.getByText(/^Q\d+ · /).allTextContents();
-  const index = lines.findIndex((line) => line.includes(text));
-  if (index < 0) throw new Error(`No card with ${text}`);
-  return index;
+  return eventually(async () => {
+    const lines = await page.getByText(/^Q\d+ · /).allTextContents();
+    const index = lines.findIndex((line) => line.includes(text));
+    assert.ok(index >= 0, `No card with ${text}`);
+    return index;
+  });
 }

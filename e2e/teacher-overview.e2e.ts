@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { expectPath, screenshot, signInAsTeacher, useApp } from './harness';
-import { statValue } from './screens';
+import { eventually, expectPath, screenshot, signInAsTeacher, useApp } from './harness';
+import { acceptDialogs, expectStats, waitForDialogs } from './screens';
 
 const S3A = 'class-ghs-s3a';
 
@@ -45,29 +45,6 @@ async function settled(locator: Locator): Promise<void> {
   assert.fail('the sheet did not come to rest');
 }
 
-/** Answers every alert and confirm, keeping the texts seen in order. */
-function acceptDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
-
-async function waitForDialogs(seen: string[], count: number): Promise<void> {
-  const until = Date.now() + 5_000;
-  while (seen.length < count) {
-    if (Date.now() > until) assert.fail(`expected ${count} dialogs, saw ${JSON.stringify(seen)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function expectStats(page: Page, expected: Record<string, string | number>): Promise<void> {
-  for (const [label, value] of Object.entries(expected)) {
-    assert.equal(await statValue(page, label), String(value), `stat card "${label}"`);
-  }
-}
 
 /** Picks a choice of the select field with this accessible name (its label, or its placeholder). */
 async function choose(page: Page, field: string, choice: string): Promise<void> {
@@ -116,7 +93,7 @@ describe('teacher dashboard, classes and assessments in the browser', () => {
       Courses: SEED.courses,
       Assessments: SEED.assessments,
     });
-    assert.equal(await shown(page, /^\d+ left$/).count(), SEED.pending);
+    await eventually(async () => assert.equal(await shown(page, /^\d+ left$/).count(), SEED.pending));
     // Newest first: the class-less olympiad practice waits on 16 of the 19 students.
     await page.getByRole('button', { name: /Mathematics Olympiad Practice/ }).getByText('16 left').waitFor();
     await shown(page, 'All classes · Mathematics · Term 3').first().waitFor();
@@ -144,13 +121,15 @@ describe('teacher dashboard, classes and assessments in the browser', () => {
     await shown(page, 'My Classes').first().waitFor();
     const rows = page.getByRole('button').filter({ hasText: / students$/ });
     await rows.first().waitFor();
-    assert.deepEqual(
-      (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim()),
-      [
-        'S3 A Sciences · Senior 3 7 students',
-        'S3 B Sciences · Senior 3 6 students',
-        'S4 MPC Sciences · Senior 4 · Mathematics-Physics-Computer Science 6 students',
-      ],
+    await eventually(async () =>
+      assert.deepEqual(
+        (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim()),
+        [
+          'S3 A Sciences · Senior 3 7 students',
+          'S3 B Sciences · Senior 3 6 students',
+          'S4 MPC Sciences · Senior 4 · Mathematics-Physics-Computer Science 6 students',
+        ],
+      ),
     );
     await screenshot(page, 'teacher-classes-light');
 
@@ -168,9 +147,9 @@ describe('teacher dashboard, classes and assessments in the browser', () => {
 
     await tab(page, 'Students').click();
     await shown(page, 'Amina Uwase').first().waitFor();
-    assert.equal(await shown(page, 'active').count(), 7);
+    await eventually(async () => assert.equal(await shown(page, 'active').count(), 7));
     await shown(page, 'Sandrine Iradukunda').first().waitFor();
-    assert.equal(await shown(page, 'Inactive').count(), 1);
+    await eventually(async () => assert.equal(await shown(page, 'Inactive').count(), 1));
     await screenshot(page, 'teacher-class-students-light');
 
     const search = page.getByLabel('Search students…');
@@ -248,7 +227,7 @@ describe('teacher dashboard, classes and assessments in the browser', () => {
     await expectAssessments(page, ['Mathematics Olympiad Practice', 'Statistics Project']);
     await choose(page, 'All classes', 'S3 B');
     await expectAssessments(page, ['Algebra Quiz']);
-    assert.equal(await page.getByRole('button', { name: 'All terms', exact: true }).innerText(), 'All terms');
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'All terms', exact: true }).innerText(), 'All terms'));
     await choose(page, 'All classes', 'All classes');
     await expectStats(page, { Total: 11, Graded: 2, Pending: 9 });
 
@@ -260,10 +239,10 @@ describe('teacher dashboard, classes and assessments in the browser', () => {
     const sheet = page.getByRole('heading', { name: 'New assessment' });
     await sheet.waitFor();
     await settled(sheet);
-    assert.equal(await page.getByRole('button', { name: 'Class', exact: true }).innerText(), 'S3 A');
-    assert.equal(await page.getByRole('button', { name: 'Term', exact: true }).innerText(), 'Term 2');
-    assert.equal(await page.getByRole('button', { name: 'Type', exact: true }).innerText(), 'Pre-Midterm');
-    assert.equal(await page.getByRole('textbox', { name: 'Maximum score' }).inputValue(), '100');
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Class', exact: true }).innerText(), 'S3 A'));
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Term', exact: true }).innerText(), 'Term 2'));
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Type', exact: true }).innerText(), 'Pre-Midterm'));
+    await eventually(async () => assert.equal(await page.getByRole('textbox', { name: 'Maximum score' }).inputValue(), '100'));
     await shown(page, 'Academic year 2026-2027').first().waitFor();
     await screenshot(page, 'teacher-create-sheet-light');
 
@@ -293,8 +272,8 @@ describe('teacher dashboard, classes and assessments in the browser', () => {
     await create.click();
     await waitForDialogs(dialogs, 7);
     assert.equal(dialogs[6], 'Could not create assessment\n\nFailed to create assessment');
-    assert.equal(await page.getByRole('textbox', { name: 'Test name' }).inputValue(), '  Probability Quiz  ');
-    assert.equal(await page.getByRole('textbox', { name: 'Maximum score' }).inputValue(), ' 12.5 ');
+    await eventually(async () => assert.equal(await page.getByRole('textbox', { name: 'Test name' }).inputValue(), '  Probability Quiz  '));
+    await eventually(async () => assert.equal(await page.getByRole('textbox', { name: 'Maximum score' }).inputValue(), ' 12.5 '));
     await choose(page, 'Subject', 'Mathematics');
     await create.scrollIntoViewIfNeeded();
     await screenshot(page, 'teacher-create-sheet-end-light');
@@ -309,10 +288,10 @@ describe('teacher dashboard, classes and assessments in the browser', () => {
     // Reopened, the sheet starts a new test but keeps the subject.
     await page.getByRole('button', { name: 'New assessment' }).click();
     await settled(sheet);
-    assert.equal(await page.getByRole('textbox', { name: 'Test name' }).inputValue(), '');
-    assert.equal(await page.getByRole('button', { name: 'Type', exact: true }).innerText(), 'Pre-Midterm');
-    assert.equal(await page.getByRole('textbox', { name: 'Maximum score' }).inputValue(), '100');
-    assert.equal(await page.getByRole('button', { name: 'Subject', exact: true }).innerText(), 'Mathematics');
+    await eventually(async () => assert.equal(await page.getByRole('textbox', { name: 'Test name' }).inputValue(), ''));
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Type', exact: true }).innerText(), 'Pre-Midterm'));
+    await eventually(async () => assert.equal(await page.getByRole('textbox', { name: 'Maximum score' }).inputValue(), '100'));
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Subject', exact: true }).innerText(), 'Mathematics'));
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
 
@@ -322,7 +301,7 @@ describe('teacher dashboard, classes and assessments in the browser', () => {
     await expectStats(page, { Assessments: SEED.assessments + 1 });
     await page.getByRole('button', { name: /Probability Quiz/ }).getByText('7 left').waitFor();
     await shown(page, 'S3 A · Mathematics · Term 2').first().waitFor();
-    assert.equal(await shown(page, /^\d+ left$/).count(), SEED.pending + 1);
+    await eventually(async () => assert.equal(await shown(page, /^\d+ left$/).count(), SEED.pending + 1));
 
     await tab(page, 'Assessments').click();
     await expectPath(page, '/assessments');
@@ -337,7 +316,7 @@ describe('teacher dashboard, classes and assessments in the browser', () => {
     await expectPath(page, '/');
     await shown(page, `${SEED.graded} of ${SEED.expected} expected marks recorded · 2026-2027`).first().waitFor();
     await expectStats(page, { Assessments: SEED.assessments });
-    assert.equal(await shown(page, /^\d+ left$/).count(), SEED.pending);
+    await eventually(async () => assert.equal(await shown(page, /^\d+ left$/).count(), SEED.pending));
     assert.equal(dialogs.length, 8);
     // The browser logs the one refused request provoked above; anything else fails the test.
     const refused = errors.filter((e) => /status of 403 .*\/staff\/teacher\/assessments\)$/.test(e));

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { STUDENT_IDS } from '../demo-server/src/seed/people';
-import { expectPath, screenshot, signInAsStudent, useApp } from './harness';
+import { eventually, expectPath, screenshot, signInAsStudent, useApp } from './harness';
 
 const MIDTERM = `/results/outcome-assess-s3a-math-midterm-${STUDENT_IDS.amina}`;
 const LONG_TITLE = 'Mathematics Olympiad Practice';
@@ -67,7 +67,7 @@ describe('the kit in the browser', () => {
     const { page, errors } = await app().newPage();
     await page.goto('/login');
     await page.getByRole('tab', { name: 'Email', selected: true }).waitFor();
-    assert.equal(await page.getByRole('tab', { name: 'Student Code', selected: false }).count(), 1);
+    await eventually(async () => assert.equal(await page.getByRole('tab', { name: 'Student Code', selected: false }).count(), 1));
     await page.getByRole('tab', { name: 'Student Code' }).focus();
     await page.keyboard.press('Space');
     await page.getByRole('tab', { name: 'Student Code', selected: true }).waitFor();
@@ -89,21 +89,21 @@ describe('the kit in the browser', () => {
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     const signIn = page.getByRole('button', { name: 'Sign in', exact: true, disabled: true });
     await signIn.waitFor();
-    assert.equal(await signIn.getAttribute('aria-busy'), 'true');
+    await eventually(async () => assert.equal(await signIn.getAttribute('aria-busy'), 'true'));
     release();
     await page.getByRole('alert').waitFor();
-    assert.notEqual(await page.getByRole('button', { name: 'Sign in', exact: true }).getAttribute('aria-busy'), 'true');
+    await eventually(async () => assert.notEqual(await page.getByRole('button', { name: 'Sign in', exact: true }).getAttribute('aria-busy'), 'true'));
     await page.unroute('**/api/auth/sign-in/email');
 
     await signInAsStudent(page);
     const average = page.getByRole('progressbar', { name: 'Average' });
-    assert.equal(await average.getAttribute('aria-valuenow'), '77');
+    await eventually(async () => assert.equal(await average.getAttribute('aria-valuenow'), '77'));
 
     await page.getByRole('tab', { name: /Results/ }).click();
     await expectPath(page, '/results');
     const search = page.getByRole('searchbox', { name: 'Search by assessment or course…' });
     await search.waitFor();
-    assert.equal(await page.getByRole('search').count(), 0, 'no search landmark');
+    await eventually(async () => assert.equal(await page.getByRole('search').count(), 0, 'no search landmark'));
     const term = page.getByRole('button', { name: 'Term', exact: true, expanded: false });
     await term.waitFor();
     const chosen = await term.evaluate((el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent);
@@ -128,11 +128,11 @@ describe('the kit in the browser', () => {
     await page.getByRole('tab', { name: /Results/ }).click();
     const search = page.getByRole('searchbox', { name: 'Search by assessment or course…' });
     await search.focus();
-    assert.equal((await outline(search)).outline, 'none');
+    await eventually(async () => assert.equal((await outline(search)).outline, 'none'));
     const frame = search.locator('xpath=..');
     const focusedFrame = (await outline(frame)).border;
     await search.blur();
-    assert.notEqual((await outline(frame)).border, focusedFrame, 'the frame border shows focus');
+    await eventually(async () => assert.notEqual((await outline(frame)).border, focusedFrame, 'the frame border shows focus'));
 
     await page.goto(MIDTERM);
     await page.getByRole('tab', { name: 'Questions' }).click();
@@ -144,7 +144,7 @@ describe('the kit in the browser', () => {
     await errorLine.waitFor();
     await reason.focus();
     const danger = await errorLine.evaluate((el) => getComputedStyle(el).color);
-    assert.deepEqual(await outline(reason), { outline: 'none', border: danger });
+    await eventually(async () => assert.deepEqual(await outline(reason), { outline: 'none', border: danger }));
     await page.waitForTimeout(600);
     await screenshot(page, 'reclaim-reason-focused-light');
     assert.deepEqual(errors, []);
@@ -160,7 +160,7 @@ describe('the kit in the browser', () => {
     const code = page.getByRole('textbox', { name: 'One-time code' });
     await code.waitFor();
     await code.focus();
-    assert.equal((await outline(code)).outline, 'none');
+    await eventually(async () => assert.equal((await outline(code)).outline, 'none'));
     const cells = await page.locator('[data-testid^="otp-cell-"]').evaluateAll((els) =>
       els.map((el) => {
         const box = el.getBoundingClientRect();

@@ -16,6 +16,7 @@ import {
 
 import { Button } from './Button';
 import { Spacing, useTheme } from './theme';
+import { useOneAtATime } from './useOneAtATime';
 
 /** What the frame reads of a paged query; a `usePagedQuery` result fits. */
 export type ListPaging = {
@@ -211,14 +212,8 @@ export function ListFrame<T>({
 
   // One request per press: a second tap before the busy state is drawn would cancel the
   // page on its way and ask for it again.
-  const pressed = useRef(false);
-  const onLoadMore = useCallback(() => {
-    if (pressed.current) return;
-    pressed.current = true;
-    void Promise.resolve(fetchNext?.()).finally(() => {
-      pressed.current = false;
-    });
-  }, [fetchNext]);
+  const loadNext = useOneAtATime(() => fetchNext?.());
+  const onLoadMore = useCallback(() => void loadNext(), [loadNext]);
 
   let footer: ReactElement | null = null;
   if (paging && loadMore === 'button' && hasNext) {

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EmptyState, ErrorView, LoadingView, type EmptyStateProps } from './StatusViews';
+import { useRetry, type Refetch } from './useRetry';
 
 /** What `QueryView` reads of a query; any `useQuery` or `useInfiniteQuery` result fits. */
 export type QueryViewState<T> = {
   data: T | undefined;
   isPending: boolean;
   isError: boolean;
-  refetch: () => unknown;
+  refetch: Refetch;
 };
 
 type QueryViewBase<T> = {
@@ -58,10 +59,11 @@ export function QueryView<T>({
   children,
 }: QueryViewProps<T>) {
   const { data } = query;
+  const retry = useRetry(query.refetch);
   const wrap = (view: ReactNode) => (stateStyle ? <View style={stateStyle}>{view}</View> : view);
   if (query.isPending) return wrap(<LoadingView message={loading} />);
   if (data === undefined || (query.isError && !keepDataOnError) || (requireData && data === null)) {
-    return wrap(<ErrorView message={error} onRetry={() => void query.refetch()} />);
+    return wrap(<ErrorView message={error} onRetry={retry} />);
   }
   if (empty && isEmpty(data)) return wrap(<EmptyState {...empty} />);
   return <>{(children as (data: T) => ReactNode)(data)}</>;

@@ -4,7 +4,7 @@ import AdminBilling from '@/routes/(admin)/billing';
 import AdminPlans from '@/routes/(admin)/more/plans';
 import AdminUsers from '@/routes/(admin)/more/users';
 import AdminSchools from '@/routes/(admin)/schools/index';
-import { renderPortal, setupFetchDouble } from '@/test/portal';
+import { deferredReply, pullControl, renderPortal, setupFetchDouble } from '@/test/portal';
 import { staffSession } from '@/test/sessions';
 
 const api = setupFetchDouble();
@@ -130,6 +130,44 @@ describe('AdminBilling', () => {
     api().on('GET /api/v1/schools', { body: paged([]) });
     render('(admin)/billing', '/billing', AdminBilling);
     expect(await screen.findByText('Could not load billing data.')).toBeTruthy();
+  });
+
+  it('sends each read once for three presses of "Try again" while they run, and shows the answer', async () => {
+    const routes = [
+      'GET /api/v1/admin/billing/invoices',
+      'GET /api/v1/admin/billing/subscriptions',
+      'GET /api/v1/admin/billing/plans',
+      'GET /api/v1/schools',
+    ];
+    const answers = () => {
+      api().on(routes[0], { body: { data: invoices } });
+      api().on(routes[1], { body: { data: subscriptions } });
+      api().on(routes[2], { body: { data: [] } });
+      api().on(routes[3], { body: paged([{ id: 's1', name: 'Green Hills' }]) });
+    };
+    answers();
+    render('(admin)/billing', '/billing', AdminBilling);
+    await screen.findByText('2 invoices');
+    // A refresh fails: the error view takes the screen's place.
+    for (const route of routes) api().on(route, { status: 500, body: {} });
+    await pullControl().pull();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    const before = routes.map((route) => api().calls(route).length);
+
+    answers();
+    const held = deferredReply({ body: { data: invoices } });
+    api().on(routes[0], held.reply);
+    for (let press = 0; press < 3; press += 1) {
+      fireEvent.press(retry);
+      await act(async () => {});
+    }
+    const sent = () => routes.map((route, index) => api().calls(route).length - before[index]);
+    expect(sent()).toEqual([1, 1, 1, 1]);
+
+    await act(async () => held.release());
+    expect(await screen.findByText('INV-1')).toBeTruthy();
+    expect(screen.queryByText('Could not load billing data.')).toBeNull();
+    expect(sent()).toEqual([1, 1, 1, 1]);
   });
 });
 

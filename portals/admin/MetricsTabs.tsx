@@ -18,6 +18,7 @@ import {
   StatGrid,
 } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { useRetry } from '@/ui/useRetry';
 
 import { asServed } from './display';
 import { formatCompact, formatCompactMoney, formatDate, formatThousands, kpiHint, kpiTone, toChartPoints } from './format';
@@ -103,11 +104,12 @@ function TabFrame<K extends MetricsTab>({
   children: (data: MetricsOf[K]) => ReactNode;
 }) {
   const query = useMetrics(tab, range);
+  const retry = useRetry(query.refetch);
   const texts = METRICS_TABS.find((entry) => entry.value === tab)!;
   const view = metricsView(query);
   if (view === 'loading') return <LoadingView message={texts.loading} />;
   if (view === 'error' || query.data === undefined) {
-    return <ErrorView message={texts.error} onRetry={() => void query.refetch()} />;
+    return <ErrorView message={texts.error} onRetry={retry} />;
   }
   return <View style={styles.tab}>{children(query.data)}</View>;
 }

@@ -1,8 +1,9 @@
 import { format } from 'date-fns/format';
-import { useCallback, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { HomeReads, HomeScope } from '@/core/homePrefetch';
 import { usePullRefresh } from '@/core/usePullRefresh';
+import { refetchTogether } from '@/ui/useRetry';
 
 import { schoolReads, useSchoolQuery } from '../shared/useSchoolQuery';
 import { librarianApi } from './api';
@@ -33,7 +34,7 @@ export function useLibraryDashboard() {
 
   const { refetch: refetchStats } = stats;
   const { refetch: refetchDay } = day;
-  const refetchAll = useCallback(() => Promise.all([refetchStats(), refetchDay()]), [refetchStats, refetchDay]);
+  const refetchAll = useMemo(() => refetchTogether(refetchStats, refetchDay), [refetchStats, refetchDay]);
   // The spinner follows the summary; the day's activities never hold the screen back.
   const refresh = usePullRefresh(refetchStats, refetchDay);
 

@@ -8,6 +8,7 @@ import type { AccountApi, ProfileInput } from '@/portals/shared/account';
 import { useAccountForm } from '@/portals/shared/useAccountForm';
 import { useRecordFields } from '@/portals/shared/useRecordFields';
 import { showAlert } from '@/ui/alert';
+import { useRetry } from '@/ui/useRetry';
 
 import { parentApi, profileApi } from './api';
 import { parentKeys } from './queryKeys';
@@ -126,10 +127,7 @@ export function useParentSettings() {
     refetchStatus,
   );
 
-  const retry = useCallback(() => {
-    if (account.profileQuery.isError) void refetchProfile();
-    if (settingsQuery.isError) void refetchSettings();
-  }, [account.profileQuery.isError, settingsQuery.isError, refetchProfile, refetchSettings]);
+  const retry = useRetry(account.profileQuery.isError && refetchProfile, settingsQuery.isError && refetchSettings);
 
   const status: 'loading' | 'error' | 'ready' =
     account.profileQuery.isPending || settingsQuery.isPending

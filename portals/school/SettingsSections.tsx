@@ -4,6 +4,7 @@ import type { AccountForm } from '@/portals/shared/useAccountForm';
 import { AppText, Button, Card, KeyValueRow, SectionHeader, TextField } from '@/ui';
 import { EmailField } from '@/ui/TextField';
 import { Spacing } from '@/ui/theme';
+import { useRetry } from '@/ui/useRetry';
 
 import { canSaveProfile, canSendPassword } from './accountRules';
 import { SCHOOL_SETTINGS_FIELDS, type SchoolSettings } from './records';
@@ -87,6 +88,7 @@ export function ProfileSection({
 
 export function PasswordSection({ form }: { form: AccountForm }) {
   const { statusQuery, fields, hasPassword } = form;
+  const retryStatus = useRetry(statusQuery.refetch);
   let body;
   if (statusQuery.isPending) {
     body = (
@@ -95,7 +97,7 @@ export function PasswordSection({ form }: { form: AccountForm }) {
       </Card>
     );
   } else if (statusQuery.isError) {
-    body = <FailureCard message="Could not check password status." onRetry={() => void statusQuery.refetch()} />;
+    body = <FailureCard message="Could not check password status." onRetry={retryStatus} />;
   } else {
     const ready = canSendPassword(hasPassword, fields.currentPassword, fields.newPassword);
     body = (

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useSingleSubmit } from '@/core/useSingleSubmit';
 import { showAlert } from '@/ui/alert';
+import { refetchTogether } from '@/ui/useRetry';
 
 import type { AccountApi, AccountProfile, PasswordChangeInput, ProfileFields, ProfileInput } from './account';
 import { useRecordFields } from './useRecordFields';
@@ -164,7 +165,7 @@ export function useAccountForm(options: AccountFormOptions) {
 
   const { refetch: refetchProfile } = profileQuery;
   const { refetch: refetchStatus } = statusQuery;
-  const refetchAll = useCallback(() => Promise.all([refetchProfile(), refetchStatus()]), [refetchProfile, refetchStatus]);
+  const refetchAll = useMemo(() => refetchTogether(refetchProfile, refetchStatus), [refetchProfile, refetchStatus]);
 
   const setName = useCallback((name: string) => setField('name', name), [setField]);
   const setEmail = useCallback((email: string) => setField('email', email), [setField]);

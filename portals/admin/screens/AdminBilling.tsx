@@ -19,6 +19,7 @@ import { formatCompactMoney, formatDate, parseAmount } from '@/portals/admin/for
 import { useInvoices, usePlans, useSchoolLookup, useSubscriptions } from '@/portals/admin/queries';
 import type { SchoolInvoice, SchoolSubscription } from '@/portals/admin/types';
 import { AppText, Badge, EmptyState, ErrorView, ListFrame, ListRow, LoadingView, Screen, Segmented, StatCard, StatGrid } from '@/ui';
+import { useRetry } from '@/ui/useRetry';
 
 type Row = { kind: 'invoice'; invoice: SchoolInvoice } | { kind: 'subscription'; subscription: SchoolSubscription };
 
@@ -46,6 +47,7 @@ export default function AdminBilling() {
     return Promise.all([refetchInvoices(), refetchSubscriptions()]);
   }, [refetchInvoices, refetchSubscriptions, refetchPlans, refetchLookup]);
   const refresh = usePullRefresh(refetchAll);
+  const retry = useRetry(refetchInvoices, refetchSubscriptions, refetchPlans, refetchLookup);
 
   const renderItem = useCallback(
     (row: Row) => {
@@ -89,7 +91,7 @@ export default function AdminBilling() {
 
   if (invoices.isPending || subscriptions.isPending) return <LoadingView message="Loading billing…" />;
   if (invoices.isError || subscriptions.isError) {
-    return <ErrorView message="Could not load billing data." onRetry={() => void refetchAll()} />;
+    return <ErrorView message="Could not load billing data." onRetry={retry} />;
   }
 
   let cards;

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/usePullRefresh';
@@ -9,6 +8,7 @@ import { usePlans, useSubscriptions } from '@/portals/admin/queries';
 import type { SchoolSubscription, ServicePlan } from '@/portals/admin/types';
 import { AppText, Badge, Card, EmptyState, ErrorView, LoadingView, Screen } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { useRetry } from '@/ui/useRetry';
 
 const NO_SUBSCRIPTIONS: SchoolSubscription[] = [];
 
@@ -69,14 +69,11 @@ export default function AdminPlans() {
   const refetchPlans = plans.refetch;
   const refetchSubscriptions = subscriptions.refetch;
   // The spinner follows the plans; the counts refresh beside them.
-  const refetchBoth = useCallback(() => {
-    void refetchSubscriptions();
-    return refetchPlans();
-  }, [refetchPlans, refetchSubscriptions]);
   const refresh = usePullRefresh(refetchPlans, refetchSubscriptions);
+  const retry = useRetry(refetchPlans, refetchSubscriptions);
 
   if (plans.isPending) return <LoadingView message="Loading plans…" />;
-  if (plans.isError) return <ErrorView message="Could not load service plans." onRetry={() => void refetchBoth()} />;
+  if (plans.isError) return <ErrorView message="Could not load service plans." onRetry={retry} />;
 
   // A failed refresh of the subscriptions keeps the counts of the last load.
   const subscriptionList = subscriptions.data ?? NO_SUBSCRIPTIONS;

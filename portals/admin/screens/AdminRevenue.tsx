@@ -12,6 +12,7 @@ import { formatCompact, formatCompactMoney, formatMoney, formatThousands } from 
 import { useRevenueReport } from '@/portals/admin/queries';
 import { AppText, Card, ErrorView, HorizontalBars, LoadingView, Screen, SectionHeader, SelectSheet, StatCard, StatGrid } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { useRetry } from '@/ui/useRetry';
 
 export default function AdminRevenue() {
   const theme = useTheme();
@@ -21,9 +22,10 @@ export default function AdminRevenue() {
   const report = useRevenueReport(range.startDate, range.endDate);
   const { refetch } = report;
   const refresh = usePullRefresh(useCallback(() => refetch(), [refetch]));
+  const retry = useRetry(refetch);
 
   if (report.isPending) return <LoadingView message="Loading revenue…" />;
-  if (report.isError) return <ErrorView message="Could not load the revenue report." onRetry={() => void refetch()} />;
+  if (report.isError) return <ErrorView message="Could not load the revenue report." onRetry={retry} />;
 
   const data = report.data;
   const methods = data.byPaymentMethod.map(({ method, amount }) => ({ label: paymentMethodLabel(method), value: amount }));

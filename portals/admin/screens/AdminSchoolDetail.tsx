@@ -21,6 +21,7 @@ import {
   StatGrid,
 } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { useRetry } from '@/ui/useRetry';
 
 function Counts({ stats }: { stats: PlatformSchoolStats }) {
   return (
@@ -63,6 +64,7 @@ export default function AdminSchoolDetail() {
   const refetchStats = stats.refetch;
   // Pulling reads both; the spinner follows the school alone, so hanging counts cannot hold it.
   const refresh = usePullRefresh(refetchSchool, refetchStats);
+  const retry = useRetry(refetchSchool);
 
   const record = school.data;
   const title = <Stack.Screen options={{ title: record && !school.isError ? record.name : 'School' }} />;
@@ -79,7 +81,7 @@ export default function AdminSchoolDetail() {
     return (
       <>
         {title}
-        <ErrorView message="Could not load this school." onRetry={id === null ? undefined : () => void refetchSchool()} />
+        <ErrorView message="Could not load this school." onRetry={id === null ? undefined : retry} />
       </>
     );
   }

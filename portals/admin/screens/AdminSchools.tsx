@@ -9,6 +9,7 @@ import { SCHOOL_SEARCH_DELAY_MS, useSchoolsList } from '@/portals/admin/queries'
 import { adminHref } from '@/portals/admin/routes';
 import type { PlatformSchoolItem } from '@/portals/admin/types';
 import { AppText, Badge, EmptyState, ErrorView, ListFrame, ListRow, LoadingView, Screen, SearchBar } from '@/ui';
+import { useRetry } from '@/ui/useRetry';
 
 // A page that repeats a school must not make two rows share a key.
 const keyOf = (school: PlatformSchoolItem, index: number) => `${index}:${school.id}`;
@@ -20,6 +21,7 @@ export default function AdminSchools() {
   const list = useSchoolsList(search);
   const { refetch } = list;
   const refresh = usePullRefresh(useCallback(() => refetch(), [refetch]));
+  const retry = useRetry(refetch);
 
   const renderItem = useCallback(
     (school: PlatformSchoolItem) => {
@@ -41,7 +43,7 @@ export default function AdminSchools() {
 
   let empty;
   if (list.isPending) empty = <LoadingView message="Loading schools…" />;
-  else if (list.isError) empty = <ErrorView message="Could not load schools." onRetry={() => void refetch()} />;
+  else if (list.isError) empty = <ErrorView message="Could not load schools." onRetry={retry} />;
   else empty = <EmptyState title="No schools found" description={search ? 'Try a different search.' : undefined} />;
 
   return (

@@ -4,6 +4,7 @@ import { MIN_PASSWORD_LENGTH, canSavePassword, useAdminSettings } from '@/portal
 import { AppText, Button, Card, ErrorView, FormError, LoadingView, Screen, TextField } from '@/ui';
 import { EmailField } from '@/ui/TextField';
 import { useTheme } from '@/ui/theme';
+import { useRetry } from '@/ui/useRetry';
 
 function SuccessLine({ message }: { message: string | null }) {
   const theme = useTheme();
@@ -18,10 +19,11 @@ function SuccessLine({ message }: { message: string | null }) {
 export default function AdminSettings() {
   const { form, refresh } = useAdminSettings();
   const { fields, profileQuery, statusQuery, hasPassword } = form;
+  const retry = useRetry(form.refetchAll);
 
   if (profileQuery.isPending) return <LoadingView message="Loading profile…" />;
   if (profileQuery.isError || !form.profile) {
-    return <ErrorView message="Could not load your profile." onRetry={() => void form.refetchAll()} />;
+    return <ErrorView message="Could not load your profile." onRetry={retry} />;
   }
 
   const profileReady = fields.name.trim() !== '' && fields.email.trim() !== '';

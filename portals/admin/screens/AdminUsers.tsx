@@ -8,6 +8,7 @@ import type { AdminRole, PlatformUser } from '@/portals/admin/types';
 import { AppText, Avatar, Badge, Card, EmptyState, ErrorView, ListRow, LoadingView, Screen, SectionHeader } from '@/ui';
 import { besideBadge, NAME_BESIDE_BADGE_LINES } from '@/ui/besideBadge';
 import { useTheme } from '@/ui/theme';
+import { useRetry } from '@/ui/useRetry';
 
 function UserRow({ user }: { user: PlatformUser }) {
   return (
@@ -66,10 +67,11 @@ export default function AdminUsers() {
   const refetchRoles = roles.refetch;
   const refetchBoth = useCallback(() => Promise.all([refetchUsers(), refetchRoles()]), [refetchUsers, refetchRoles]);
   const refresh = usePullRefresh(refetchBoth);
+  const retry = useRetry(refetchUsers, refetchRoles);
 
   if (users.isPending || roles.isPending) return <LoadingView message="Loading users…" />;
   if (users.isError || roles.isError) {
-    return <ErrorView message="Could not load users and roles." onRetry={() => void refetchBoth()} />;
+    return <ErrorView message="Could not load users and roles." onRetry={retry} />;
   }
 
   const userList = users.data.data.slice(0, USERS_PAGE_SIZE);

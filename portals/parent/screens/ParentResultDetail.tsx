@@ -8,6 +8,7 @@ import { isResultTab, paperPages, RESULT_TABS, resultScore, type ResultTab } fro
 import { OverviewTab, PaperTab, QuestionsTab, ScoreCard } from '@/portals/parent/ResultDetailParts';
 import { routeParam } from '@/portals/shared/routeParam';
 import { ErrorView, LoadingView, Screen, Segmented } from '@/ui';
+import { useRetry } from '@/ui/useRetry';
 
 export default function ParentResultDetail() {
   const params = useLocalSearchParams<{ studentId?: string | string[]; outcomeId?: string | string[] }>();
@@ -16,6 +17,7 @@ export default function ParentResultDetail() {
   const children = useChildren();
   const detail = useChildGradeDetail(studentId, outcomeId);
   const refresh = usePullRefresh(detail.refetch);
+  const retry = useRetry(detail.refetch);
   const [tab, setTab] = useState<ResultTab>('overview');
 
   const result = detail.data ?? null;
@@ -40,7 +42,7 @@ export default function ParentResultDetail() {
     return (
       <>
         <Stack.Screen options={{ title: 'Result' }} />
-        <ErrorView message="Could not load this result." onRetry={usable ? () => void detail.refetch() : undefined} />
+        <ErrorView message="Could not load this result." onRetry={usable ? retry : undefined} />
       </>
     );
   }

@@ -21,6 +21,7 @@ import { ChildGradeRow } from '@/portals/parent/rows';
 import { routeParam } from '@/portals/shared/routeParam';
 import { EmptyState, ErrorView, ListFrame, LoadingView, Screen, SectionHeader, SelectSheet, StatCard, StatGrid } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { useRetry } from '@/ui/useRetry';
 
 const NO_GRADES: ChildGrade[] = [];
 const NO_CHILDREN: ChildSummary[] = [];
@@ -33,6 +34,7 @@ export default function ParentStudentResults() {
   const children = useChildren();
   const grades = useChildGrades(studentId, term);
   const refresh = usePullRefresh(grades.refetch);
+  const retry = useRetry(children.isError && children.refetch, grades.isError && grades.refetch);
 
   const items = grades.data ?? NO_GRADES;
   const summary = useMemo(() => summarizeGrades(items), [items]);
@@ -72,13 +74,7 @@ export default function ParentStudentResults() {
     return (
       <>
         {title}
-        <ErrorView
-          message="Could not load results."
-          onRetry={() => {
-            if (children.isError) void children.refetch();
-            if (grades.isError) void grades.refetch();
-          }}
-        />
+        <ErrorView message="Could not load results." onRetry={retry} />
       </>
     );
   }

@@ -7,12 +7,14 @@ import type { RosterStudent } from '@/portals/school/records';
 import { usePromotions } from '@/portals/school/usePromotions';
 import { EmptyState, ErrorView, ListFrame, LoadingView, QueryView, Screen, SelectSheet } from '@/ui';
 import { Spacing } from '@/ui/theme';
+import { useRetry } from '@/ui/useRetry';
 
 const studentKey = (student: RosterStudent) => student.studentId;
 
 export default function PromotionsScreen() {
   const view = usePromotions();
   const { classes, roster } = view;
+  const retryClasses = useRetry(classes.refetch);
   const renderStudent = useCallback((student: RosterStudent) => <RosterStudentRow student={student} />, []);
   const title = <Stack.Screen options={{ title: 'Promotions' }} />;
 
@@ -28,7 +30,7 @@ export default function PromotionsScreen() {
     return (
       <>
         {title}
-        <ErrorView message="Could not load classes." onRetry={() => void classes.refetch()} />
+        <ErrorView message="Could not load classes." onRetry={retryClasses} />
       </>
     );
   }

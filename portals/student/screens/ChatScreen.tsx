@@ -9,6 +9,7 @@ import { chatKeyboardBehavior } from '@/portals/student/chatKeyboard';
 import { useTutorChat } from '@/portals/student/useTutorChat';
 import { Button, EmptyState, ErrorView, LoadingView, QueryView, Screen, SelectSheet, TextField } from '@/ui';
 import { Spacing, useTheme } from '@/ui/theme';
+import { useRetry } from '@/ui/useRetry';
 
 declare module 'react-native/Libraries/Lists/FlatList' {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- merges with a declaration of one type parameter
@@ -24,6 +25,7 @@ export default function ChatScreen() {
   const theme = useTheme();
   const chat = useTutorChat();
   const { sessionsQuery, messagesQuery, sessions, messages, sending } = chat;
+  const retryMessages = useRetry(messagesQuery.refetch);
 
   const options = useMemo(
     () => sessions.map((session) => ({ value: session.id, label: session.title, description: sessionTimeLabel(session.lastMessageAt) })),
@@ -44,7 +46,7 @@ export default function ChatScreen() {
   if (messages.length === 0 && messagesLoading) {
     area = <LoadingView message="Loading messages…" />;
   } else if (messages.length === 0 && messagesQuery.isError) {
-    area = <ErrorView message="Could not load messages." onRetry={() => void messagesQuery.refetch()} />;
+    area = <ErrorView message="Could not load messages." onRetry={retryMessages} />;
   } else if (messages.length === 0) {
     area = (
       <View style={styles.starters}>

@@ -27,6 +27,7 @@ import {
   StatGrid,
 } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { refetchTogether } from '@/ui/useRetry';
 
 // The Results tab opens with its list under the result, so back leads to the list.
 const ANCHORED = { withAnchor: true } as const;
@@ -49,10 +50,7 @@ export default function StudentHome() {
     data: recent.isPending ? undefined : overview.data,
     isPending: overview.isPending || recent.isPending,
     isError: overview.isError,
-    refetch: () => {
-      void overview.refetch();
-      void recent.refetch();
-    },
+    refetch: refetchTogether(overview.refetch, recent.refetch),
   };
 
   return (

@@ -30,6 +30,7 @@ import {
   SectionHeader,
 } from '@/ui';
 import { Spacing, useTheme } from '@/ui/theme';
+import { useRetry } from '@/ui/useRetry';
 
 function QuestionCard({ question }: { question: AiQuestionResult }) {
   const theme = useTheme();
@@ -117,6 +118,7 @@ export default function TeacherStudentOutcome() {
   const view = useStudentOutcome(assessmentId, studentId);
   const { assessment, outcomes, submissions, detail, latest, mark, maxScore, percentage } = view;
   const pull = usePullRefresh(view.refetchShown, view.refetchLatest);
+  const retryMark = useRetry(outcomes.refetch);
   const marking = detail.data?.markingResult ?? null;
   const pages = submittedPages(detail.data?.rawFiles);
 
@@ -137,7 +139,7 @@ export default function TeacherStudentOutcome() {
             {outcomes.isError ? (
               // A failed read is not "Not graded": say that the mark could not be read.
               <Card>
-                <ErrorView message="Could not load the recorded mark." onRetry={() => void outcomes.refetch()} />
+                <ErrorView message="Could not load the recorded mark." onRetry={retryMark} />
               </Card>
             ) : (
               <Card style={styles.score}>
