@@ -27,7 +27,7 @@ async function exponentTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** The dashboard's pending rows: lines of each text, and the share of the row its name keeps. */
+/** The dashboard's pending rows: lines of each text, and the share its name keeps of the room it shares with the count. */
 async function pendingRows(page: Page) {
   await allowNamedFunctions(page);
   return page.evaluate(() => {
@@ -43,7 +43,7 @@ async function pendingRows(page: Page) {
           // Drawn whole: the clamped box holds all of its text.
           subtitleWhole: subtitle.scrollHeight <= subtitle.clientHeight + 1,
           title: lines(title),
-          nameShare: title.getBoundingClientRect().width / row.getBoundingClientRect().width,
+          nameShare: title.getBoundingClientRect().width / title.parentElement!.parentElement!.getBoundingClientRect().width,
           subtitle: lines(subtitle),
           count: lines(count),
         };
@@ -98,6 +98,7 @@ describe('teacher screens with figures at the edge of what a number holds', () =
         assert.ok(rows.some((row) => !row.subtitleWhole), 'a term of hundreds of digits is cut');
         for (const row of rows) {
           assert.ok(row.subtitle <= 2 && row.count <= 2, `a pending row's figures take ${JSON.stringify(row)} lines at ${width}`);
+          // The count takes at most 60 % of that room; the gap between them comes off the name's share.
           assert.ok(row.title <= 2 && row.nameShare >= 0.3, `a pending row's name keeps its room: ${JSON.stringify(row)} at ${width}`);
         }
         await page.evaluate(() => document.querySelector('[role="button"]')?.scrollIntoView({ block: 'start' }));
