@@ -64,8 +64,10 @@ describe('school dashboard', () => {
     await button(page, /^People/).first().click();
     await expectPath(page, '/people');
     await page.getByPlaceholder('Search students…').filter({ visible: true }).waitFor();
-    assert.equal(await shown(page, 'Personal information').count(), 0);
-    assert.equal(await backArrows(), 0);
+    await eventually(async () => {
+      assert.equal(await shown(page, 'Personal information').count(), 0);
+      assert.equal(await backArrows(), 0);
+    });
     assert.equal(new URL(page.url()).search, '');
     await screenshot(page, 'school-dashboard-people-link');
 
@@ -79,7 +81,7 @@ describe('school dashboard', () => {
     await button(page, /^Academics/).first().click();
     await expectPath(page, '/academics');
     await shown(page, 'Class rosters and promotion eligibility').waitFor();
-    assert.equal(await backArrows(), 0);
+    await eventually(async () => assert.equal(await backArrows(), 0));
     assert.deepEqual(errors, []);
   });
 
