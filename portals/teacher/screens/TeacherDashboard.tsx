@@ -31,13 +31,12 @@ import {
   StatCard,
   StatGrid,
 } from '@/ui';
+import { FIGURE_LINES } from '@/ui/besideFigure';
 import { useTheme } from '@/ui/theme';
 
 // A detail opened from here sits on its tab's list, so back leads to the list
 // even when that tab has not been opened yet.
 const ANCHORED = { withAnchor: true } as const;
-
-const FIGURE_LINES = 2;
 
 export default function TeacherDashboard() {
   const { academicYear } = useSchool();
