@@ -1,4 +1,4 @@
-import { shown } from '@/portals/shared/format';
+import { shown, termLabel } from '@/portals/shared/format';
 import { joinParts } from '@/portals/shared/text';
 import type { Tone } from '@/ui/theme';
 
@@ -92,7 +92,7 @@ export function assignedText(count: number): string {
 export function feeSubtitle(fee: { categoryName: string; term: number | null; dueDate: string | null }): string {
   return joinParts([
     fee.categoryName,
-    fee.term === null ? 'All terms' : `Term ${shown(fee.term)}`,
+    fee.term === null ? 'All terms' : termLabel(fee.term),
     fee.dueDate ? `Due ${formatDate(fee.dueDate)}` : null,
   ]);
 }

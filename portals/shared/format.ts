@@ -13,3 +13,19 @@ export function shown(value: number | string | null | undefined): string {
 export function shownText(value: unknown, fallback: string = MISSING): string {
   return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }
+
+/** "Term 2": a term as the service numbers it. */
+export function termLabel(term: number): string {
+  return `Term ${shown(term)}`;
+}
+
+/** The value of a term filter's "All terms" choice. */
+export const ALL_TERMS = 'all';
+
+/** A term filter's choices: "All terms", then each distinct term in ascending order, valued as text. */
+export function termChoices(terms: Iterable<number | null>, all: string = ALL_TERMS): { value: string; label: string }[] {
+  const distinct = new Set<number>();
+  for (const term of terms) if (term !== null) distinct.add(term);
+  const sorted = [...distinct].sort((a, b) => a - b);
+  return [{ value: all, label: 'All terms' }, ...sorted.map((term) => ({ value: String(term), label: termLabel(term) }))];
+}

@@ -1,4 +1,4 @@
-import { shown } from '@/portals/shared/format';
+import { termLabel } from '@/portals/shared/format';
 import type { GradeDetail } from '@/portals/shared/grades';
 import { routeParam } from '@/portals/shared/routeParam';
 import { scoreTone } from '@/ui/Badge';
@@ -31,7 +31,7 @@ export function resultHeaderLine(detail: GradeDetail): string {
     detail.course.name,
     detail.course.code ? `(${detail.course.code})` : null,
     detail.assessment.academicYear,
-    detail.assessment.term === null ? null : `Term ${shown(detail.assessment.term)}`,
+    detail.assessment.term === null ? null : termLabel(detail.assessment.term),
   ]);
 }
 
@@ -41,7 +41,7 @@ export function resultStats(detail: GradeDetail): ResultStat[] {
   const { percentage, assessment } = detail;
   const term: ResultStat = {
     label: 'Term',
-    value: assessment.term === null ? '—' : `Term ${shown(assessment.term)}`,
+    value: assessment.term === null ? '—' : termLabel(assessment.term),
     tone: 'default',
   };
   if (assessment.academicYear) term.hint = assessment.academicYear;

@@ -1,4 +1,4 @@
-import { shown } from '@/portals/shared/format';
+import { ALL_TERMS, termChoices, termLabel } from '@/portals/shared/format';
 import { scoreTone } from '@/ui/Badge';
 import type { Tone } from '@/ui/theme';
 
@@ -7,18 +7,11 @@ import type { StudentGradeItem } from './records';
 
 export type TermOption = { value: string; label: string };
 
-export const ALL_TERMS = 'all';
+export { ALL_TERMS };
 
 /** "All terms", then each distinct term of the whole list in ascending order. */
 export function termOptions(items: readonly StudentGradeItem[]): TermOption[] {
-  const terms = new Set<number>();
-  for (const item of items) {
-    if (item.assessment.term !== null) terms.add(item.assessment.term);
-  }
-  return [
-    { value: ALL_TERMS, label: 'All terms' },
-    ...[...terms].sort((a, b) => a - b).map((term) => ({ value: String(term), label: `Term ${shown(term)}` })),
-  ];
+  return termChoices(items.map((item) => item.assessment.term));
 }
 
 /** The entries matching the search and the term, in the served order. */
@@ -68,7 +61,7 @@ export function resultCountText(count: number): string {
 export function gradeItemSubtitle(item: StudentGradeItem): string {
   return joinParts([
     item.course.name,
-    item.assessment.term === null ? null : `Term ${shown(item.assessment.term)}`,
+    item.assessment.term === null ? null : termLabel(item.assessment.term),
     scoreText(item.outcome, item.assessment.maxScore),
   ]);
 }

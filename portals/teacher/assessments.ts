@@ -1,5 +1,5 @@
 import { parseTypedNumber } from '@/core/typedNumber';
-import { shown } from '@/portals/shared/format';
+import { shown, termChoices, termLabel } from '@/portals/shared/format';
 import type { SelectOption } from '@/ui';
 import type { Tone } from '@/ui/theme';
 
@@ -33,10 +33,7 @@ export function classFilterOptions(classes: readonly Pick<TeacherClass, 'id' | '
 }
 
 export function termFilterOptions(assessments: readonly Pick<Assessment, 'term'>[]): SelectOption[] {
-  const terms = new Set<number>();
-  for (const a of assessments) if (a.term !== null) terms.add(a.term);
-  const sorted = [...terms].sort((x, y) => x - y);
-  return [{ value: ALL, label: 'All terms' }, ...sorted.map((term) => ({ value: String(term), label: `Term ${shown(term)}` }))];
+  return termChoices(assessments.map((a) => a.term), ALL);
 }
 
 export function visibleAssessments<T extends Pick<Assessment, 'term'>>(assessments: readonly T[], termFilter: string): T[] {
@@ -57,7 +54,7 @@ export function assessmentStats(list: readonly Pick<Assessment, 'studentCount' |
 export function assessmentSubtitle(a: Pick<Assessment, 'course' | 'class' | 'term' | 'type'>): string {
   let text = a.course.name;
   if (a.class) text += ` · ${a.class.name}`;
-  if (a.term !== null) text += ` · Term ${shown(a.term)}`;
+  if (a.term !== null) text += ` · ${termLabel(a.term)}`;
   const label = assessmentTypeLabel(a.type);
   if (label) text += ` · ${label}`;
   return text;

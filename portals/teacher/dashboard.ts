@@ -1,4 +1,4 @@
-import { shown } from '@/portals/shared/format';
+import { shown, termLabel } from '@/portals/shared/format';
 
 import type { GradingProgress, TeacherDashboardSummary } from './types';
 
@@ -12,7 +12,7 @@ export function gradingLine(progress: GradingProgress | null, academicYear: stri
 
 export function pendingSubtitle(entry: Pending): string {
   const base = `${entry.class.name} · ${entry.course.name}`;
-  return entry.term === null ? base : `${base} · Term ${shown(entry.term)}`;
+  return entry.term === null ? base : `${base} · ${termLabel(entry.term)}`;
 }
 
 export function pendingCountText(entry: Pending): string {

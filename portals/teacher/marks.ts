@@ -1,6 +1,6 @@
 import { resolveFileUrl } from '@/core/apiClient';
 import { parseTypedNumber } from '@/core/typedNumber';
-import { shown } from '@/portals/shared/format';
+import { shown, termLabel } from '@/portals/shared/format';
 import { scoreTone } from '@/ui/Badge';
 import type { Tone } from '@/ui/theme';
 
@@ -104,7 +104,7 @@ export function resultBadgeLabel(outcome: Outcome['outcome'], maxScore: number):
 export function assessmentInfoLine(assessment: Assessment): string {
   let line = assessment.course.name;
   if (assessment.class) line += ` · ${assessment.class.name}`;
-  if (assessment.term !== null && assessment.term !== undefined) line += ` · Term ${shown(assessment.term)}`;
+  if (assessment.term !== null && assessment.term !== undefined) line += ` · ${termLabel(assessment.term)}`;
   return line;
 }
 
