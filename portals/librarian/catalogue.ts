@@ -1,4 +1,5 @@
 import { shown } from '@/portals/shared/format';
+import { joinParts } from '@/portals/shared/text';
 import type { Tone } from '@/ui/theme';
 
 import type { Book } from './types';
@@ -15,10 +16,6 @@ export function availabilityTone(available: number, quantity: number): Tone {
 /** The availability badge: copies on the shelf over all copies. */
 export function availabilityText(book: Pick<Book, 'availableQuantity' | 'quantity'>): string {
   return `${shown(book.availableQuantity)}/${shown(book.quantity)}`;
-}
-
-export function joinParts(parts: (string | null | undefined)[]): string {
-  return parts.filter((part): part is string => !!part).join(' • ');
 }
 
 export function bookSubtitle(book: Book): string {

@@ -2,8 +2,8 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
 import { shown } from '@/portals/shared/format';
+import { joinParts } from '@/portals/shared/text';
 
-import { joinParts } from './catalogue';
 import type { Book, BorrowerKind, LoanInput, StaffPick } from './types';
 
 /** A book offered for the loan: its title over the copies left and its author. */

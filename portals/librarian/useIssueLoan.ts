@@ -3,10 +3,10 @@ import { useMemo, useState } from 'react';
 
 import { useDebouncedValue } from '@/core/useDebouncedValue';
 import { useSingleSubmit } from '@/core/useSingleSubmit';
+import { joinParts } from '@/portals/shared/text';
 import { showAlert } from '@/ui/alert';
 
 import { librarianApi } from './api';
-import { joinParts } from './catalogue';
 import { bookChoice, checkIssue, duePresetOptions, filterStaff, type BorrowerChoice } from './issueLoan';
 import { librarianKeys, loanWriteRefreshes } from './queryKeys';
 import type { BorrowerKind, LoanInput } from './types';
