@@ -35,7 +35,7 @@ async function startWith(reply: Reply, cookieText: string | null, held: boolean)
   const reading = client.session.refresh();
   await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
   await reading;
-  return { status: sessionStatus(client.session.get(), hasStoredCookie(storage)).status, cache: map.get(SESSION_STORAGE_KEY) };
+  return { status: sessionStatus(client.session.get(), () => hasStoredCookie(storage)).status, cache: map.get(SESSION_STORAGE_KEY) };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -75,6 +75,6 @@ describe('the start after a session read', () => {
   });
 
   it('is pending while the read is on its way', () => {
-    expect(sessionStatus({ data: null, error: new Error('before'), isPending: true }, true)).toEqual({ status: 'pending' });
+    expect(sessionStatus({ data: null, error: new Error('before'), isPending: true }, () => true)).toEqual({ status: 'pending' });
   });
 });

@@ -11,12 +11,13 @@ export type SessionStatus =
  * What the shell makes of the session state. A failed read is no answer about the
  * session, so it only counts as signed out when no cookie could sign anyone in.
  */
-export function sessionStatus(state: SessionState, cookieStored: boolean): SessionStatus {
+export function sessionStatus(state: SessionState, cookieStored: () => boolean): SessionStatus {
   if (state.isPending) return { status: 'pending' };
   if (state.data) return { status: 'signed-in', data: state.data };
-  return cookieStored && sessionReadFailed(state) ? { status: 'unread' } : { status: 'signed-out' };
+  // The cookie store is read only for a failed read, not on every render of a signed-in screen.
+  return sessionReadFailed(state) && cookieStored() ? { status: 'unread' } : { status: 'signed-out' };
 }
 
 export function useSessionStatus(): SessionStatus {
-  return sessionStatus(useSession(), hasStoredCookie());
+  return sessionStatus(useSession(), hasStoredCookie);
 }
