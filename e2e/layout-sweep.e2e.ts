@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { STUDENT_IDS } from '../demo-server/src/seed/people';
 import { artifactsDir, screenshot, signInAsStudent, signInAsTeacher, signInWithEmail, expectPath, useApp } from './harness';
-import { cutBadges, layoutFaults, type LayoutFault } from './layoutChecks';
+import { cutBadges, exponentForms, layoutFaults, settle, type LayoutFault } from './layoutChecks';
 import { signInAsAdmin, signInAsLibrarian, signInToSchool } from './screens';
 
 const WIDTHS = [320, 360, 390] as const;
@@ -102,26 +102,6 @@ const PORTALS: Portal[] = [
     ],
   },
 ];
-
-/** Waits for the screen's reads to land and its spinners to go (after a navigation), then for layout. */
-async function settle(page: Page, afterNavigation = true): Promise<void> {
-  if (afterNavigation) {
-    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
-    await page
-      .waitForFunction(
-        () =>
-          ![...document.querySelectorAll('[role="progressbar"]')].some(
-            (el) => !el.closest('[aria-hidden="true"]') && el.getBoundingClientRect().width > 0 && !el.hasAttribute('aria-valuenow'),
-          ),
-        undefined,
-        { timeout: 5_000 },
-      )
-      .catch(() => {});
-  }
-  // Texts that shrink to fit measure themselves over a frame or two.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.waitForTimeout(60);
-}
 
 /** The names of the shown screen's own segment choices (not the portal's tab bar). */
 async function segmentNames(page: Page): Promise<string[]> {
@@ -232,17 +212,9 @@ describe('every screen on a narrow phone', () => {
   }
 });
 
-// A digit, "e", a sign and a digit: a figure written as String writes one past 1e21.
-const EXPONENT_FORM = /\de[+-]\d/;
-
-/** The shown texts that hold a figure in exponent form. */
-async function exponentForms(page: Page): Promise<Fault[]> {
-  const lines = await page.evaluate(() => document.body.innerText.split('\n'));
-  return lines.filter((line) => EXPONENT_FORM.test(line)).map((line) => ({ kind: 'exponent' as const, what: JSON.stringify(line.slice(0, 60)) }));
-}
-
 async function hugeNumberFaults(page: Page): Promise<Fault[]> {
-  return [...(await exponentForms(page)), ...(await layoutFaults(page))];
+  const exponents = (await exponentForms(page)).map((text) => ({ kind: 'exponent' as const, what: JSON.stringify(text) }));
+  return [...exponents, ...(await layoutFaults(page))];
 }
 
 describe('every screen with huge numbers', () => {

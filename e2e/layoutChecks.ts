@@ -3,12 +3,48 @@ import type { Page } from 'playwright-core';
 
 export type LayoutFault = { kind: 'past-edge' | 'sideways' | 'clipped' | 'overlap'; what: string };
 
-/** Every fault on the shown screen (the page's own pixels, after layout has settled). */
 /** The test build names its functions through a helper the page does not have: give it one. */
 export async function allowNamedFunctions(page: Page): Promise<void> {
   await page.evaluate('window.__name = window.__name || ((fn) => fn)');
 }
 
+/** Waits for the screen's reads to land and its spinners to go (after a navigation), then for layout. */
+export async function settle(page: Page, afterNavigation = true): Promise<void> {
+  if (afterNavigation) {
+    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
+    await page
+      .waitForFunction(
+        () =>
+          ![...document.querySelectorAll('[role="progressbar"]')].some(
+            (el) => !el.closest('[aria-hidden="true"]') && el.getBoundingClientRect().width > 0 && !el.hasAttribute('aria-valuenow'),
+          ),
+        undefined,
+        { timeout: 5_000 },
+      )
+      .catch(() => {});
+  }
+  // Texts that shrink to fit measure themselves over a frame or two.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.waitForTimeout(60);
+}
+
+/**
+ * Texts of the page that hold a figure in exponent form (a digit, "e", a sign and a digit, as
+ * String writes a number past 1e21): drawn, typed into fields, or read out by assistive tech.
+ */
+export async function exponentForms(page: Page): Promise<string[]> {
+  await allowNamedFunctions(page);
+  return page.evaluate(() => {
+    const texts = [
+      ...document.body.innerText.split('\n'),
+      ...[...document.querySelectorAll('input, textarea')].map((el) => (el as HTMLInputElement).value),
+      ...[...document.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label') ?? ''),
+    ];
+    return texts.filter((text) => /\de[+-]\d/.test(text)).map((text) => text.slice(0, 60));
+  });
+}
+
+/** Every fault on the shown screen (the page's own pixels, after layout has settled). */
 export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
   await allowNamedFunctions(page);
   return page.evaluate(() => {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { SCHOOL_IDS, STUDENT_IDS } from '../demo-server/src/seed/people';
 import { screenshot, signInAsTeacher, useApp } from './harness';
-import { allowNamedFunctions, layoutFaults } from './layoutChecks';
+import { allowNamedFunctions, exponentForms, layoutFaults, settle } from './layoutChecks';
 import { button, settled, shown } from './screens';
 
 const TEACHER = `/api/v1/schools/${SCHOOL_IDS.greenHills}/staff/teacher`;
@@ -13,19 +13,6 @@ const OUTCOME = `${FORCES}/students/${STUDENT_IDS.amina}`;
 // Every number the stand-in sends under the fault, in plain digits.
 const HUGE = `1${'0'.repeat(308)}`;
 const WIDTHS = [320, 390] as const;
-
-/** Texts of the page in exponent form: drawn, typed into fields, or read out by assistive tech. */
-async function exponentTexts(page: Page): Promise<string[]> {
-  await allowNamedFunctions(page);
-  return page.evaluate(() => {
-    const texts = [
-      ...document.body.innerText.split('\n'),
-      ...[...document.querySelectorAll('input, textarea')].map((el) => (el as HTMLInputElement).value),
-      ...[...document.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label') ?? ''),
-    ];
-    return texts.filter((text) => /\de[+-]\d/.test(text)).map((text) => text.slice(0, 60));
-  });
-}
 
 /** The dashboard's pending rows: lines of each text, and the share its name keeps of the room it shares with the count. */
 async function pendingRows(page: Page) {
@@ -51,11 +38,6 @@ async function pendingRows(page: Page) {
   });
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-}
-
 /**
  * At each width: nothing past the window's edge, no figure in exponent form; a screenshot of each.
  * A sheet lies over the screen on purpose, so its texts over the screen's are no fault.
@@ -66,7 +48,7 @@ async function checkScreen(page: Page, name: string, scheme: string, { sheet = f
     await settle(page);
     const faults = (await layoutFaults(page)).filter((fault) => !(sheet && fault.kind === 'overlap'));
     assert.deepEqual(faults, [], `${name} at ${width}`);
-    assert.deepEqual(await exponentTexts(page), [], `${name} at ${width}`);
+    assert.deepEqual(await exponentForms(page), [], `${name} at ${width}`);
     await screenshot(page, `teacher-figures-${name}-${scheme}-${width}`);
   }
 }
@@ -111,7 +93,7 @@ describe('teacher screens with figures at the edge of what a number holds', () =
       await checkScreen(page, 'assessments', scheme);
       await button(page, 'All terms').click();
       await shown(page, `Term ${HUGE}`).waitFor();
-      assert.deepEqual(await exponentTexts(page), []);
+      assert.deepEqual(await exponentForms(page), []);
       await page.keyboard.press('Escape');
 
       await page.setViewportSize({ width: 320, height: 740 });
